@@ -1,0 +1,44 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment so one source tree serves every backend.
+const config: ExpoConfig = {
+  name: 'Tavro Partner',
+  slug: 'tavro-partner',
+  scheme: 'tavropartner',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.tavro.partner',
+    permissions: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  experiments: { baseUrl: process.env.EXPO_BASE_URL ?? '' },
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-video',
+    [
+      'expo-location',
+      {
+        locationAlwaysAndWhenInUsePermission:
+          'Tavro Partner uses your location to confirm site visits.',
+        isAndroidBackgroundLocationEnabled: true,
+      },
+    ],
+    ['expo-camera', { cameraPermission: 'Tavro Partner uses the camera to scan product serials.' }],
+    'expo-notifications',
+  ],
+  extra: {
+    pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '',
+  },
+};
+
+export default config;

@@ -1,0 +1,28 @@
+// The one test command: lint, format, types, unit and component tests, then the browser suite.
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './chromium.mjs';
+
+function run(label, command, args, env = {}) {
+  console.log(`\n▶ ${label}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) {
+    console.error(`✖ ${label} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+run('ESLint', 'npx', ['eslint', '.', '--max-warnings=0']);
+run('Prettier', 'npx', ['prettier', '--check', '.']);
+run('TypeScript', 'npx', ['tsc', '--noEmit']);
+run('Jest', 'npx', ['jest', '--ci']);
+
+const chromium = findChromium();
+if (!chromium) {
+  console.log(
+    '\n!!! BROWSER SUITE SKIPPED: no Chromium found (install chromium or set CHROMIUM_PATH) !!!\n',
+  );
+} else {
+  run('Browser suite', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+    CHROMIUM_PATH: chromium,
+  });
+}
