@@ -11,9 +11,12 @@ module.exports = {
     },
     {
       displayName: 'node',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/jest/node-environment.cjs',
       testMatch: ['<rootDir>/{rules,server}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // These dependencies ship only ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!(jose|content-disposition|cookie)/)'],
+      moduleNameMapper: { '^@electric-sql/pglite$': '<rootDir>/jest/pglite-native.cjs' },
     },
   ],
 };

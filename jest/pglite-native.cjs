@@ -1,0 +1,2 @@
+// Served by jest/node-environment.cjs, which loads PGlite outside jest's sandbox.
+module.exports = globalThis.__nativePglite;

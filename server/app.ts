@@ -1,0 +1,58 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { ServerContext } from './context';
+import { installErrorHandling } from './http/errors';
+import { routeFamilies } from './routes';
+
+export const REDACTED_LOG_PATHS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  '*.code',
+  '*.otp',
+  '*.token',
+  '*.accessToken',
+  '*.refreshToken',
+  '*.pushToken',
+  '*.authKey',
+  '*.authkey',
+];
+
+/** The Partner backend: API, product files and (when built) the web app, on one port. */
+export async function buildServer(
+  ctx: ServerContext,
+  options: { logger?: boolean } = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger
+      ? { redact: { paths: REDACTED_LOG_PATHS, censor: '[redacted]' } }
+      : false,
+    bodyLimit: 12 * 1024 * 1024,
+    trustProxy: true,
+  });
+  app.decorateRequest('partner', null);
+  installErrorHandling(app);
+
+  for (const register of routeFamilies) await app.register(register(ctx));
+
+  if (existsSync(ctx.config.productsDir)) {
+    await app.register(fastifyStatic, {
+      root: ctx.config.productsDir,
+      prefix: '/products/orsa/',
+      decorateReply: false,
+    });
+  }
+  const webIndex = join(ctx.config.webDir, 'index.html');
+  const hasWeb = existsSync(webIndex);
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: ctx.config.webDir, prefix: '/', wildcard: false });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const isApi = request.url.startsWith('/api/') || request.url.startsWith('/products/');
+    if (!isApi && hasWeb && request.method === 'GET') return reply.sendFile('index.html');
+    return reply.status(404).send({ error: 'Not found.' });
+  });
+  return app;
+}
