@@ -1,7 +1,82 @@
+import { randomUUID } from 'node:crypto';
+
+import type { PartnerKindName, PartnerRow } from './auth/guard';
 import type { ServerConfig } from './config';
 import type { Database } from './db/database';
 
-/** Seeds the demo partners on first start; returns the sign-in lines to print. */
-export async function seedDemoData(_db: Database, _config: ServerConfig): Promise<string[]> {
-  return [];
+/** The demo partners seeded on first start, one of each kind. */
+export const DEMO_PARTNERS: readonly {
+  kind: PartnerKindName;
+  phone: string;
+  name: string;
+  firmName: string | null;
+  city: string;
+  state: string;
+}[] = [
+  {
+    kind: 'dealer',
+    phone: '9000000001',
+    name: 'Ravi Mehta',
+    firmName: 'Mehta Electricals',
+    city: 'Jaipur',
+    state: 'Rajasthan',
+  },
+  {
+    kind: 'electrician',
+    phone: '9000000002',
+    name: 'Suresh Kumar',
+    firmName: null,
+    city: 'Jaipur',
+    state: 'Rajasthan',
+  },
+  {
+    kind: 'agency',
+    phone: '9000000003',
+    name: 'Neha Kapoor',
+    firmName: 'Brightline Media',
+    city: 'Delhi',
+    state: 'Delhi',
+  },
+  {
+    kind: 'customer',
+    phone: '9000000004',
+    name: 'Anita Sharma',
+    firmName: null,
+    city: 'Ajmer',
+    state: 'Rajasthan',
+  },
+];
+
+export type DemoPartners = Record<PartnerKindName, PartnerRow>;
+
+/** A family's demo records, written once on first start after the partners exist. */
+export type FamilySeed = (db: Database, partners: DemoPartners, now: number) => Promise<void>;
+
+const FAMILY_SEEDS: FamilySeed[] = [];
+
+/** Seeds the demo data on first start; returns the sign-in lines to print. */
+export async function seedDemoData(
+  db: Database,
+  config: ServerConfig,
+  now = Date.now(),
+): Promise<string[]> {
+  const [{ count }] = await db.query<{ count: number }>(
+    'select count(*)::int as count from partners',
+  );
+  if (count === 0) {
+    const partners = {} as DemoPartners;
+    for (const demo of DEMO_PARTNERS) {
+      const [row] = await db.query<PartnerRow>(
+        `insert into partners (id, phone, kind, name, firm_name, city, state)
+         values ($1, $2, $3, $4, $5, $6, $7) returning *`,
+        [randomUUID(), demo.phone, demo.kind, demo.name, demo.firmName, demo.city, demo.state],
+      );
+      partners[demo.kind] = row;
+    }
+    for (const seed of FAMILY_SEEDS) await seed(db, partners, now);
+  }
+  if (!config.testMode) return [];
+  return DEMO_PARTNERS.map(
+    (demo) => `${demo.kind.padEnd(12)} ${demo.phone}  (${demo.firmName ?? demo.name})`,
+  );
 }
