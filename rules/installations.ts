@@ -287,9 +287,12 @@ export function warrantyWindow(
   if (!from) return null;
   const ist = new Date(from.getTime() + IST_OFFSET_MS);
   ist.setUTCMonth(ist.getUTCMonth() + 12);
+  const end = new Date(ist.getTime() - IST_OFFSET_MS);
+  // A start at the edge of the calendar has no end date a year later.
+  if (Number.isNaN(end.getTime())) return null;
   return {
     startAt: from.toISOString(),
-    endAt: new Date(ist.getTime() - IST_OFFSET_MS).toISOString(),
+    endAt: end.toISOString(),
     notice: '1-year replacement warranty',
   };
 }
