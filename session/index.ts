@@ -1,0 +1,26 @@
+// The session module: the signed-in partner, the backend client and the offline queue store.
+
+export { API, PUSH_PROJECT_ID } from './config';
+export { partnerApi, partnerCrm } from './api';
+export {
+  type PartnerSession,
+  partnerName,
+  partnerToken,
+  readKind,
+  replacePartnerSession,
+  saveKind,
+} from './partnerSession';
+export { PUSH_KEY, type PushRegistration, registerPartnerPush } from './push';
+export { QUEUE_KEY, queueAction, readQueue, writeQueue } from './queueStore';
+export { ensureFreshPartnerToken } from './refresh';
+export {
+  type RedeemResult,
+  queueOrder,
+  requestRedeem,
+  type ScanResult,
+  scanSerial,
+} from './requests';
+export { hydratePartner } from './restore';
+export { requestPartnerOtp, verifyPartnerOtp } from './signIn';
+export { signOutPartner } from './signOut';
+export type { Answer, HttpMethod } from './transport';

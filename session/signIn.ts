@@ -1,0 +1,56 @@
+import { otpUserMessage } from '../rules';
+import { partnerKindOf, type PartnerSession, setCurrentSession } from './partnerSession';
+import { type Answer, isRecord, readJson, sendToBackend, textField } from './transport';
+
+const CLIENT = 'partner';
+
+/** "partner-" and the last four characters of the number as typed. */
+export function deviceIdFor(phone: string): string {
+  return `partner-${phone.slice(-4)}`;
+}
+
+function nameFor(partner: unknown): string {
+  const filled = (field: string) => {
+    const value = textField(partner, field);
+    return value.trim() === '' ? '' : value;
+  };
+  return filled('firmName') || filled('name') || 'Partner';
+}
+
+/** Asks the backend to send a code; the phone is sent exactly as typed. */
+export async function requestPartnerOtp(phone: string): Promise<Answer> {
+  const response = await sendToBackend('/api/v2/auth/otp/request', {
+    method: 'POST',
+    body: { phone, client: CLIENT },
+  });
+  const answer = await readJson(response);
+  if (!response.ok || !isRecord(answer) || answer.ok === false) {
+    throw new Error(otpUserMessage(answer, 'Could not prepare a code.'));
+  }
+  return answer;
+}
+
+/** Exchanges the code for a session, stores it and yields it. */
+export async function verifyPartnerOtp(phone: string, code: string): Promise<PartnerSession> {
+  const deviceId = deviceIdFor(phone);
+  const response = await sendToBackend('/api/v2/auth/otp/verify', {
+    method: 'POST',
+    body: { phone, code, deviceId, client: CLIENT },
+  });
+  const answer = await readJson(response);
+  const accessToken = textField(answer, 'accessToken');
+  if (!response.ok || !accessToken) {
+    throw new Error(otpUserMessage(answer, 'The code was not accepted.'));
+  }
+  const partner = isRecord(answer) ? answer.partner : undefined;
+  const session: PartnerSession = {
+    token: accessToken,
+    refreshToken: textField(answer, 'refreshToken'),
+    deviceId,
+    name: nameFor(partner),
+    kind: partnerKindOf(isRecord(partner) ? partner.kind : undefined),
+  };
+  // The session is current even when storage refuses it; the refusal is the sign-in's failure.
+  await setCurrentSession(session);
+  return session;
+}
