@@ -3,6 +3,8 @@ import { randomUUID } from 'node:crypto';
 import type { PartnerKindName, PartnerRow } from './auth/guard';
 import type { ServerConfig } from './config';
 import type { Database } from './db/database';
+import { seedCrm } from './routes/crm3.seed';
+import { seedNotifications } from './routes/notifications.seed';
 
 /** The demo partners seeded on first start, one of each kind. */
 export const DEMO_PARTNERS: readonly {
@@ -52,7 +54,7 @@ export type DemoPartners = Record<PartnerKindName, PartnerRow>;
 /** A family's demo records, written once on first start after the partners exist. */
 export type FamilySeed = (db: Database, partners: DemoPartners, now: number) => Promise<void>;
 
-const FAMILY_SEEDS: FamilySeed[] = [];
+const FAMILY_SEEDS: FamilySeed[] = [seedCrm, seedNotifications];
 
 /** Seeds the demo data on first start; returns the sign-in lines to print. */
 export async function seedDemoData(

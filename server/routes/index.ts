@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { crm3Routes } from './crm3';
+import { notificationRoutes } from './notifications';
 
 /** Each endpoint family registers its routes with the shared context. */
 export type RouteFamily = (ctx: ServerContext) => FastifyPluginAsync;
 
-export const routeFamilies: RouteFamily[] = [];
+export const routeFamilies: RouteFamily[] = [crm3Routes, notificationRoutes];
