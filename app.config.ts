@@ -8,8 +8,10 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
   android: {
     package: 'com.tavro.partner',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#012B65' },
     permissions: [
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
@@ -18,7 +20,7 @@ const config: ExpoConfig = {
       'android.permission.POST_NOTIFICATIONS',
     ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   experiments: { baseUrl: process.env.EXPO_BASE_URL ?? '' },
   plugins: [
     ['expo-router', { root: './routes' }],

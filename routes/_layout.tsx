@@ -1,5 +1,103 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
+import { isAuthPath } from '../rules';
+import {
+  ensureFreshPartnerToken,
+  hydratePartner,
+  partnerToken,
+  registerPartnerPush,
+} from '../session';
+import { LangProvider } from '../ui/lang';
+import { LaunchIntro } from '../ui/LaunchIntro';
+import { PermissionGate } from '../ui/PermissionGate';
+import { partnerPermissionsGranted } from '../ui/partnerPermissions';
+import { applyDarkStatusBar, applyLightScheme, applyNavigationBarOverApp } from '../ui/systemLook';
+
+const STACK_BACKGROUND = '#f4f6f8';
+
+function signedIn(): boolean {
+  return partnerToken() !== '';
+}
+
+/** The root: language holder, the launch intro over everything, and the body beneath it. */
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  useEffect(() => {
+    applyDarkStatusBar();
+  }, []);
+  return (
+    <LangProvider>
+      <RootBody />
+      <LaunchIntro />
+    </LangProvider>
+  );
+}
+
+// Restores the session, decides the permission lock once at start, and lets returns to the
+// foreground refresh the token and lift the lock.
+function RootBody() {
+  const pathname = usePathname();
+  const [restored, setRestored] = useState(false);
+  const [locked, setLocked] = useState(true);
+  const path = useRef(pathname);
+  path.current = pathname;
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    applyLightScheme();
+
+    const guard = async () => {
+      if (!signedIn()) await hydratePartner().catch(() => null);
+      if (!shown.current) return;
+      if (signedIn() && !isAuthPath(path.current, true)) {
+        const granted = await partnerPermissionsGranted();
+        if (shown.current) setLocked(!granted);
+      } else if (shown.current) {
+        setLocked(false);
+      }
+    };
+    void guard();
+
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      ensureFreshPartnerToken().catch(() => {});
+      if (!signedIn()) return;
+      // A return can only lift the lock: a permission turned off now counts at the next start.
+      partnerPermissionsGranted().then((granted) => {
+        if (shown.current && granted) setLocked(false);
+      });
+    });
+
+    hydratePartner()
+      .catch(() => null)
+      .then(() => {
+        if (!shown.current) return;
+        setRestored(true);
+        if (signedIn()) registerPartnerPush().catch(() => {});
+      });
+
+    applyNavigationBarOverApp();
+
+    return () => {
+      shown.current = false;
+      subscription.remove();
+    };
+  }, []);
+
+  if (!restored) return null;
+  if (locked && !isAuthPath(pathname, signedIn())) {
+    return <PermissionGate onGranted={() => setLocked(false)} />;
+  }
+  return (
+    <Stack
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: STACK_BACKGROUND } }}
+    >
+      {/* With a session "/" is the Home tab; the sign-in screen still answers "/login". */}
+      <Stack.Protected guard={!signedIn()}>
+        <Stack.Screen name="index" />
+      </Stack.Protected>
+    </Stack>
+  );
 }

@@ -1,9 +1,10 @@
-import { Text, View } from 'react-native';
+import { Redirect } from 'expo-router';
 
+import { partnerToken } from '../session';
+import SignInScreen from './login';
+
+// "/" is also the Home tab's path: a partner who holds a session belongs there.
 export default function Index() {
-  return (
-    <View>
-      <Text>Tavro Partner</Text>
-    </View>
-  );
+  if (partnerToken()) return <Redirect href="/(tabs)" />;
+  return <SignInScreen />;
 }

@@ -1,0 +1,75 @@
+import { router, Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
+
+import TabsLayout from '../../../routes/(tabs)/_layout';
+import { LangProvider, useLang } from '../../../ui/lang';
+
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../helpers/icons'));
+jest.mock('../../../platform/secureStore', () => ({
+  getSecureItem: jest.fn(async () => null),
+  setSecureItem: jest.fn(async () => {}),
+}));
+
+const session = { kind: 'dealer' };
+jest.mock('../../../session', () => ({ readKind: () => session.kind }));
+
+function LanguageSwitch() {
+  const { setLang } = useLang();
+  return (
+    <Pressable onPress={() => setLang('hi')}>
+      <Text>Switch to Hindi</Text>
+    </Pressable>
+  );
+}
+
+// Waits for the language holder to read the stored choice, as the app does before anything shows.
+async function renderTabs() {
+  const app = renderRouter({
+    _layout: () => (
+      <LangProvider>
+        <Slot />
+      </LangProvider>
+    ),
+    '(tabs)/_layout': TabsLayout,
+    '(tabs)/index': () => <LanguageSwitch />,
+    '(tabs)/earn': () => <Text>Earn screen</Text>,
+    '(tabs)/orders': () => null,
+    '(tabs)/me': () => null,
+  });
+  await act(async () => {});
+  return app;
+}
+
+function tabTitles() {
+  return screen.getAllByRole('button').map((tab) => tab.props.accessibilityLabel);
+}
+
+describe('tab bar', () => {
+  it.each([
+    ['electrician', ['Home', 'Earn', 'Profile']],
+    ['dealer', ['Home', 'Orders', 'Profile']],
+    ['agency', ['Home', 'Profile']],
+    ['customer', ['Home', 'Profile']],
+  ])('%s sees %j', async (kind, titles) => {
+    session.kind = kind;
+    await renderTabs();
+    expect(tabTitles()).toEqual(titles);
+  });
+
+  it('retitles the tabs at once when the language changes', async () => {
+    session.kind = 'electrician';
+    await renderTabs();
+    fireEvent.press(screen.getByText('Switch to Hindi'));
+    expect(tabTitles()).toEqual(['होम', 'कमाई', 'प्रोफ़ाइल']);
+    expect(screen.getByText('कमाई')).toBeTruthy();
+  });
+
+  it('keeps a hidden tab reachable by its route', async () => {
+    session.kind = 'dealer';
+    const app = await renderTabs();
+    act(() => router.push('/earn'));
+    expect(app.getPathname()).toBe('/earn');
+    expect(screen.getByText('Earn screen')).toBeTruthy();
+  });
+});

@@ -1,0 +1,9 @@
+import { HeroHeader, Screen } from '../../ui/kit';
+
+export default function EarnScreen() {
+  return (
+    <Screen>
+      <HeroHeader title="Earn" />
+    </Screen>
+  );
+}

@@ -1,0 +1,9 @@
+import { HeroHeader, Screen } from '../ui/kit';
+
+export default function AboutScreen() {
+  return (
+    <Screen>
+      <HeroHeader title="Tavro Solvane" back />
+    </Screen>
+  );
+}

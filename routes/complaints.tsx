@@ -1,0 +1,9 @@
+import { HeroHeader, Screen } from '../ui/kit';
+
+export default function ComplaintsScreen() {
+  return (
+    <Screen>
+      <HeroHeader title="Complaints" back />
+    </Screen>
+  );
+}

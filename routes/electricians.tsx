@@ -1,0 +1,9 @@
+import { HeroHeader, Screen } from '../ui/kit';
+
+export default function ElectriciansScreen() {
+  return (
+    <Screen>
+      <HeroHeader title="Electricians" back />
+    </Screen>
+  );
+}

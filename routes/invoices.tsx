@@ -1,0 +1,9 @@
+import { HeroHeader, Screen } from '../ui/kit';
+
+export default function InvoicesScreen() {
+  return (
+    <Screen>
+      <HeroHeader title="Ledger" back />
+    </Screen>
+  );
+}

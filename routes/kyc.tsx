@@ -1,0 +1,9 @@
+import { HeroHeader, Screen } from '../ui/kit';
+
+export default function KycScreen() {
+  return (
+    <Screen>
+      <HeroHeader title="KYC" back />
+    </Screen>
+  );
+}

@@ -1,0 +1,9 @@
+import { HeroHeader, Screen } from '../ui/kit';
+
+export default function RedeemScreen() {
+  return (
+    <Screen>
+      <HeroHeader title="Redeem" back />
+    </Screen>
+  );
+}

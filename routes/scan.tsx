@@ -1,0 +1,9 @@
+import { HeroHeader, Screen } from '../ui/kit';
+
+export default function ScanScreen() {
+  return (
+    <Screen>
+      <HeroHeader title="Scan" back />
+    </Screen>
+  );
+}

@@ -1,0 +1,9 @@
+import { HeroHeader, Screen } from '../ui/kit';
+
+export default function TrainingScreen() {
+  return (
+    <Screen>
+      <HeroHeader title="Training" back />
+    </Screen>
+  );
+}

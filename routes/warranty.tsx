@@ -1,0 +1,9 @@
+import { HeroHeader, Screen } from '../ui/kit';
+
+export default function WarrantyScreen() {
+  return (
+    <Screen>
+      <HeroHeader title="Replacement" back />
+    </Screen>
+  );
+}
