@@ -11,6 +11,8 @@ module.exports = {
     },
     {
       displayName: 'node',
+      // Each server suite starts its own database; on a loaded machine that takes seconds.
+      testTimeout: 30000,
       testEnvironment: '<rootDir>/jest/node-environment.cjs',
       testMatch: ['<rootDir>/{rules,server}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

@@ -4,6 +4,7 @@ import type { PartnerKindName, PartnerRow } from './auth/guard';
 import type { ServerConfig } from './config';
 import type { Database } from './db/database';
 import { seedCrm } from './routes/crm3.seed';
+import { seedMarketing } from './routes/marketing.seed';
 import { seedNotifications } from './routes/notifications.seed';
 
 /** The demo partners seeded on first start, one of each kind. */
@@ -54,7 +55,7 @@ export type DemoPartners = Record<PartnerKindName, PartnerRow>;
 /** A family's demo records, written once on first start after the partners exist. */
 export type FamilySeed = (db: Database, partners: DemoPartners, now: number) => Promise<void>;
 
-const FAMILY_SEEDS: FamilySeed[] = [seedCrm, seedNotifications];
+const FAMILY_SEEDS: FamilySeed[] = [seedCrm, seedNotifications, seedMarketing];
 
 /** Seeds the demo data on first start; returns the sign-in lines to print. */
 export async function seedDemoData(

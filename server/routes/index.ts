@@ -2,9 +2,10 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { crm3Routes } from './crm3';
+import { marketingRoutes } from './marketing';
 import { notificationRoutes } from './notifications';
 
 /** Each endpoint family registers its routes with the shared context. */
 export type RouteFamily = (ctx: ServerContext) => FastifyPluginAsync;
 
-export const routeFamilies: RouteFamily[] = [crm3Routes, notificationRoutes];
+export const routeFamilies: RouteFamily[] = [crm3Routes, notificationRoutes, marketingRoutes];
