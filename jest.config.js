@@ -1,5 +1,7 @@
 // Two environments: the app code under the Expo preset, pure code (rules, server) in plain Node.
 module.exports = {
+  // Each server suite starts its own database; on a loaded machine that takes seconds.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -11,8 +13,6 @@ module.exports = {
     },
     {
       displayName: 'node',
-      // Each server suite starts its own database; on a loaded machine that takes seconds.
-      testTimeout: 30000,
       testEnvironment: '<rootDir>/jest/node-environment.cjs',
       testMatch: ['<rootDir>/{rules,server}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

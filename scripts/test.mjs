@@ -14,7 +14,12 @@ function run(label, command, args, env = {}) {
 run('ESLint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('Prettier', 'npx', ['prettier', '--check', '.']);
 run('TypeScript', 'npx', ['tsc', '--noEmit']);
-run('Jest', 'npx', ['jest', '--ci']);
+// The first pass runs the server suite on the embedded database, whatever the environment says.
+run('Jest', 'npx', ['jest', '--ci'], { TEST_DATABASE_URL: '' });
+if (process.env.TEST_DATABASE_URL) {
+  // The server suite once more, on a real PostgreSQL server instead of the embedded database.
+  run('Server suite on PostgreSQL', 'npx', ['jest', '--ci', 'server/', '--selectProjects', 'node']);
+}
 
 const chromium = findChromium();
 if (!chromium) {

@@ -4,6 +4,7 @@ import type { PartnerKindName, PartnerRow } from './auth/guard';
 import type { ServerConfig } from './config';
 import type { Database } from './db/database';
 import { seedCrm } from './routes/crm3.seed';
+import { seedLoyalty } from './routes/loyalty/seed';
 import { seedMarketing } from './routes/marketing.seed';
 import { seedNotifications } from './routes/notifications.seed';
 
@@ -55,7 +56,7 @@ export type DemoPartners = Record<PartnerKindName, PartnerRow>;
 /** A family's demo records, written once on first start after the partners exist. */
 export type FamilySeed = (db: Database, partners: DemoPartners, now: number) => Promise<void>;
 
-const FAMILY_SEEDS: FamilySeed[] = [seedCrm, seedNotifications, seedMarketing];
+const FAMILY_SEEDS: FamilySeed[] = [seedLoyalty, seedCrm, seedNotifications, seedMarketing];
 
 /** Seeds the demo data on first start; returns the sign-in lines to print. */
 export async function seedDemoData(

@@ -2,10 +2,16 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { crm3Routes } from './crm3';
+import { loyaltyRoutes } from './loyalty';
 import { marketingRoutes } from './marketing';
 import { notificationRoutes } from './notifications';
 
 /** Each endpoint family registers its routes with the shared context. */
 export type RouteFamily = (ctx: ServerContext) => FastifyPluginAsync;
 
-export const routeFamilies: RouteFamily[] = [crm3Routes, notificationRoutes, marketingRoutes];
+export const routeFamilies: RouteFamily[] = [
+  loyaltyRoutes,
+  crm3Routes,
+  notificationRoutes,
+  marketingRoutes,
+];

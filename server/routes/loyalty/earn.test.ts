@@ -1,0 +1,259 @@
+import type { TestServer } from '../../testing';
+import { addSerials } from './installations';
+import { loyaltyServer, pointsOf } from './testing';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await loyaltyServer();
+});
+afterAll(() => server.close());
+
+type Partner = Awaited<ReturnType<TestServer['partner']>>;
+
+let unitNo = 0;
+/** Fresh units on the serial list, so each test scans serials nobody has used. */
+async function units(count: number, sku = 'ORSA-SP', dealerId: string | null = null) {
+  const serials = Array.from({ length: count }, () => {
+    unitNo += 1;
+    return `SV-T-${sku.slice(-2)}-${String(unitNo).padStart(6, '0')}`;
+  });
+  await addSerials(
+    server.ctx.db,
+    serials.map((serial) => ({
+      serial,
+      sku,
+      status: dealerId ? 'SOLD_TO_DEALER' : 'IN_STOCK',
+      dealerId,
+    })),
+  );
+  return serials;
+}
+
+function scan(partner: Partner, serial: unknown) {
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/v1/partner/scan',
+    headers: partner.auth,
+    payload: { serial },
+  });
+}
+
+function redeem(partner: Partner, points: unknown) {
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/v1/partner/redeem',
+    headers: partner.auth,
+    payload: { points },
+  });
+}
+
+describe('POST /api/v1/partner/scan', () => {
+  it('awards double points on the first ten installations, then the model points', async () => {
+    const electrician = await server.partner('electrician');
+    const serials = [...(await units(9)), ...(await units(2, 'ORSA-3P'))];
+    const answers = [];
+    for (const serial of serials) answers.push((await scan(electrician, serial)).json());
+    expect(answers.map((answer) => answer.points)).toEqual([
+      700, 700, 700, 700, 700, 700, 700, 700, 700, 1500, 750,
+    ]);
+    expect(answers[10]).toMatchObject({ ok: true, sku: 'ORSA-3P', balance: 9 * 700 + 1500 + 750 });
+    // Ten bonus lines and eleven installation lines, and the balance agrees with them.
+    expect(await pointsOf(server.ctx.db, electrician.id)).toEqual({
+      balance: 8550,
+      ledgerSum: 8550,
+      lines: 21,
+    });
+  });
+
+  it('registers a scan typed in lower case with blanks and notes the dealer of the unit', async () => {
+    const electrician = await server.partner('electrician');
+    const dealer = await server.partner('dealer');
+    const [serial] = await units(1, 'ORSA-SP', dealer.id);
+    const response = await scan(electrician, `  ${serial.toLowerCase()} `);
+    expect(response.json()).toMatchObject({ ok: true, points: 700, serial });
+    const [row] = await server.ctx.db.query<{ channel: string; dealer_id: string }>(
+      'select channel, dealer_id from installations where serial = $1',
+      [serial],
+    );
+    expect(row).toEqual({ channel: 'BOTH', dealer_id: dealer.id });
+  });
+
+  it('refuses a serial already registered with 409, flagging fraud only when it is not yours', async () => {
+    const first = await server.partner('electrician');
+    const second = await server.partner('electrician');
+    const [serial] = await units(1);
+    await scan(first, serial);
+    const again = await scan(first, serial);
+    const other = await scan(second, serial);
+    expect([again.statusCode, again.json()]).toEqual([
+      409,
+      { error: 'Already scanned.', fraud: false },
+    ]);
+    expect([other.statusCode, other.json()]).toEqual([
+      409,
+      { error: 'Already scanned.', fraud: true },
+    ]);
+    expect((await pointsOf(server.ctx.db, second.id)).balance).toBe(0);
+  });
+
+  it('gives 100 concurrent scans of one serial exactly one award and 99 refusals', async () => {
+    const electricians = await Promise.all(
+      Array.from({ length: 4 }, () => server.partner('electrician')),
+    );
+    const [serial] = await units(1, 'ORSA-3P');
+    const responses = await Promise.all(
+      Array.from({ length: 100 }, (_, i) => scan(electricians[i % 4], serial)),
+    );
+    const statuses = responses.map((response) => response.statusCode);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(1);
+    expect(statuses.filter((status) => status === 409)).toHaveLength(99);
+    const [{ count }] = await server.ctx.db.query<{ count: number }>(
+      'select count(*)::int as count from installations where serial = $1',
+      [serial],
+    );
+    expect(count).toBe(1);
+    const points = await Promise.all(electricians.map((e) => pointsOf(server.ctx.db, e.id)));
+    expect(points.map((p) => p.balance).sort((a, b) => a - b)).toEqual([0, 0, 0, 1500]);
+    expect(points.every((p) => p.balance === p.ledgerSum)).toBe(true);
+  });
+
+  it('gives the tenth bonus once when scans of different serials race', async () => {
+    const electrician = await server.partner('electrician');
+    for (const serial of await units(9)) await scan(electrician, serial);
+    const racing = await units(5);
+    const answers = await Promise.all(racing.map((serial) => scan(electrician, serial)));
+    expect(answers.map((a) => a.json().points).sort((a, b) => a - b)).toEqual([
+      350, 350, 350, 350, 700,
+    ]);
+    const [{ bonuses }] = await server.ctx.db.query<{ bonuses: number }>(
+      "select count(*)::int as bonuses from ledger_lines where partner_id = $1 and type = 'BONUS'",
+      [electrician.id],
+    );
+    expect(bonuses).toBe(10);
+  });
+
+  it.each([
+    [
+      'a serial not on the list',
+      'SV-NOPE-000001',
+      404,
+      'This serial is not on the Tavro Solvane list. Check the serial on the unit.',
+      true,
+    ],
+    ['a blank serial', '   ', 400, 'Enter the serial on the unit.', undefined],
+  ])('refuses %s', async (_label, serial, status, error, fraud) => {
+    const electrician = await server.partner('electrician');
+    const response = await scan(electrician, serial);
+    const body = response.json();
+    expect([response.statusCode, body.error, body.fraud]).toEqual([status, error, fraud]);
+  });
+
+  it('refuses a unit that was replaced as already scanned', async () => {
+    const electrician = await server.partner('electrician');
+    await addSerials(server.ctx.db, [
+      { serial: 'SV-T-RP-999999', sku: 'ORSA-SP', status: 'REPLACED' },
+    ]);
+    const response = await scan(electrician, 'SV-T-RP-999999');
+    expect([response.statusCode, response.json()]).toEqual([
+      409,
+      { error: 'Already scanned.', fraud: true },
+    ]);
+  });
+});
+
+describe('POST /api/v1/partner/redeem', () => {
+  async function electricianWith(points700: number) {
+    const electrician = await server.partner('electrician');
+    for (const serial of await units(points700)) await scan(electrician, serial);
+    return electrician;
+  }
+
+  it('holds the points back at once with a "Redemption requested" line', async () => {
+    const electrician = await electricianWith(1);
+    const response = await redeem(electrician, 500);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({
+      ok: true,
+      redemption: { points: 500, status: 'REQUESTED' },
+      balance: 200,
+    });
+    const [line] = await server.ctx.db.query<{
+      points: number;
+      reason: string;
+      balance_after: number;
+    }>(
+      'select points, reason, balance_after from ledger_lines where partner_id = $1 order by seq desc limit 1',
+      [electrician.id],
+    );
+    expect(line).toEqual({ points: -500, reason: 'Redemption requested', balance_after: 200 });
+  });
+
+  it.each([
+    ['exactly the balance', 700, 200, 0],
+    ['a number given as text', '300', 200, 400],
+    ['one point more than the balance', 701, 400, 'Not enough points.'],
+    ['0', 0, 400, 'Enter the points to redeem.'],
+    ['a negative number', -5, 400, 'Enter the points to redeem.'],
+    ['null (a text that was not a number)', null, 400, 'Enter the points to redeem.'],
+  ])('answers a request of %s', async (_label, points, status, outcome) => {
+    const electrician = await electricianWith(1);
+    const response = await redeem(electrician, points);
+    expect(response.statusCode).toBe(status);
+    if (typeof outcome === 'number') expect(response.json().balance).toBe(outcome);
+    else expect(response.json().error).toBe(outcome);
+  });
+
+  it('never overdraws under concurrent requests', async () => {
+    const electrician = await electricianWith(2); // 1400 points
+    const responses = await Promise.all(Array.from({ length: 20 }, () => redeem(electrician, 300)));
+    const accepted = responses.filter((response) => response.statusCode === 200);
+    expect(accepted).toHaveLength(4);
+    expect(responses.filter((r) => r.statusCode === 400).map((r) => r.json().error)).toEqual(
+      Array(16).fill('Not enough points.'),
+    );
+    expect(await pointsOf(server.ctx.db, electrician.id)).toMatchObject({
+      balance: 200,
+      ledgerSum: 200,
+    });
+  });
+});
+
+describe('authorisation', () => {
+  it.each([
+    ['/api/v1/partner/scan', 'dealer', { serial: 'SV-X-0001' }],
+    ['/api/v1/partner/scan', 'customer', { serial: 'SV-X-0001' }],
+    ['/api/v1/partner/redeem', 'agency', { points: 10 }],
+    ['/api/v1/partner/redeem', 'customer', { points: 10 }],
+  ] as const)('refuses POST %s to a %s', async (url, kind, payload) => {
+    const partner = await server.partner(kind);
+    const response = await server.app.inject({
+      method: 'POST',
+      url,
+      headers: partner.auth,
+      payload,
+    });
+    expect(response.statusCode).toBe(403);
+    expect(response.json().error).toBe('This desk is not open to your account.');
+  });
+
+  it.each(['/api/v1/partner/scan', '/api/v1/partner/redeem'])(
+    'answers POST %s without a token with 401 and a malformed body with 400',
+    async (url) => {
+      const electrician = await server.partner('electrician');
+      const anonymous = await server.app.inject({
+        method: 'POST',
+        url,
+        payload: { serial: 'SV-1', points: 1 },
+      });
+      expect([anonymous.statusCode, anonymous.json().error]).toEqual([401, 'Sign in again.']);
+      const malformed = await server.app.inject({
+        method: 'POST',
+        url,
+        headers: electrician.auth,
+        payload: { serial: { bad: true }, points: [] },
+      });
+      expect(malformed.statusCode).toBe(400);
+      expect(typeof malformed.json().error).toBe('string');
+    },
+  );
+});

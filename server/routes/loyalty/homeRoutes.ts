@@ -1,0 +1,38 @@
+import { partnerOf } from '../../auth/guard';
+import { DASHBOARD_KINDS, dashboardFor, type DashboardKind } from './dashboard';
+import type { RouteGroup } from './group';
+import { electricianRecord, ledgerOf } from './points';
+
+// The home statement covers the current calendar month and the eleven before it (months as the
+// UTC time texts give them, which is how the statement groups lines).
+const STATEMENT_MONTHS = 12;
+const HISTORY_LINES = 1000;
+
+function statementStart(now: number): number {
+  const today = new Date(now);
+  return Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - (STATEMENT_MONTHS - 1), 1);
+}
+
+/** Home: the points history and balance; the dashboard composed for the partner's kind. */
+export const homeRoutes: RouteGroup = (app, ctx, guard) => {
+  app.get(
+    '/api/v1/partner/home',
+    { preHandler: guard(['dealer', 'electrician']) },
+    async (request) => {
+      const partner = partnerOf(request);
+      return {
+        history: await ledgerOf(ctx.db, partner.id, {
+          limit: HISTORY_LINES,
+          since: statementStart(ctx.now()),
+        }),
+        ...(await electricianRecord(ctx.db, partner)),
+      };
+    },
+  );
+
+  app.get('/api/v1/partner/dash', { preHandler: guard(DASHBOARD_KINDS) }, async (request) => {
+    const partner = partnerOf(request);
+    // The guard admits only the kinds that have a dashboard.
+    return dashboardFor(ctx.db, partner.id, partner.kind as DashboardKind);
+  });
+};

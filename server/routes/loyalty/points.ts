@@ -1,0 +1,124 @@
+// The points book: one balance row per partner, locked for every movement, and the ledger lines
+// that explain each change.
+
+import { randomUUID } from 'node:crypto';
+
+import type { LedgerLine } from '../../../rules/installations';
+import type { Queryable } from '../../db/database';
+
+export type LineType = 'INSTALL' | 'BONUS' | 'SCHEME' | 'REDEEM' | 'REDEEM_RETURN';
+
+/**
+ * The partner's balance, with its row locked until the transaction ends, so that movements of one
+ * partner's points happen one after another on PostgreSQL too.
+ */
+export async function lockBalance(tx: Queryable, partnerId: string): Promise<number> {
+  await tx.query(
+    'insert into point_balances (partner_id) values ($1) on conflict (partner_id) do nothing',
+    [partnerId],
+  );
+  const [row] = await tx.query<{ points: number }>(
+    'select points from point_balances where partner_id = $1 for update',
+    [partnerId],
+  );
+  return row.points;
+}
+
+/** The balance without a lock, for reading; a partner who never earned has 0. */
+export async function balanceOf(db: Queryable, partnerId: string): Promise<number> {
+  const [row] = await db.query<{ points: number }>(
+    'select points from point_balances where partner_id = $1',
+    [partnerId],
+  );
+  return row?.points ?? 0;
+}
+
+/** Writes a ledger line built by the rules and moves the locked balance to its `balanceAfter`. */
+export async function recordMovement(
+  tx: Queryable,
+  partnerId: string,
+  type: LineType,
+  line: LedgerLine,
+  at: number,
+  refs: { installationId?: string; redemptionId?: string } = {},
+): Promise<void> {
+  const when = new Date(at).toISOString();
+  await tx.query(
+    `insert into ledger_lines
+       (id, partner_id, type, points, balance_after, reason, scheme_id, installation_id,
+        redemption_id, created_at)
+     values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)`,
+    [
+      randomUUID(),
+      partnerId,
+      type,
+      line.points,
+      line.balanceAfter,
+      line.reason,
+      line.schemeId ?? null,
+      refs.installationId ?? null,
+      refs.redemptionId ?? null,
+      when,
+    ],
+  );
+  await tx.query('update point_balances set points = $2, updated_at = $3 where partner_id = $1', [
+    partnerId,
+    line.balanceAfter,
+    when,
+  ]);
+}
+
+export interface LedgerEntry {
+  id: string;
+  type: LineType;
+  points: number;
+  reason: string;
+  balanceAfter: number;
+  createdAt: string;
+}
+
+interface LedgerRow {
+  id: string;
+  type: LineType;
+  points: number;
+  reason: string;
+  balance_after: number;
+  created_at: Date | string;
+}
+
+/** The partner's ledger lines, newest first; `since` keeps only the lines from that moment on. */
+export async function ledgerOf(
+  db: Queryable,
+  partnerId: string,
+  options: { limit: number; since?: number },
+): Promise<LedgerEntry[]> {
+  const since = new Date(options.since ?? 0).toISOString();
+  const rows = await db.query<LedgerRow>(
+    `select id, type, points, reason, balance_after, created_at from ledger_lines
+     where partner_id = $1 and created_at >= $2
+     order by seq desc limit $3`,
+    [partnerId, since, options.limit],
+  );
+  return rows.map((row) => ({
+    id: row.id,
+    type: row.type,
+    points: row.points,
+    reason: row.reason,
+    balanceAfter: row.balance_after,
+    createdAt: isoText(row.created_at),
+  }));
+}
+
+/** A database time as ISO-8601 UTC text (the drivers hand back dates). */
+export function isoText(value: Date | string): string {
+  return new Date(value).toISOString();
+}
+
+/** The `electrician` record the app reads the points balance from; other kinds carry none. */
+export async function electricianRecord(
+  db: Queryable,
+  partner: { id: string; kind: string },
+): Promise<{ electrician?: { pointsBalance: number } }> {
+  if (partner.kind !== 'electrician') return {};
+  return { electrician: { pointsBalance: await balanceOf(db, partner.id) } };
+}
