@@ -1,0 +1,85 @@
+import {
+  account,
+  ALL_GRANTED,
+  expect,
+  expectTabs,
+  launch,
+  presetPhone,
+  skipIntro,
+  snap,
+  test,
+} from './fixtures';
+
+test('the launch intro gives way to the sign-in screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Tap to skip')).toBeVisible();
+  await snap(page, 'sign-in-01-intro');
+
+  await skipIntro(page);
+  await expect(page.getByText('Tavro Partner', { exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Tavro Solvane' }).first()).toBeVisible();
+  await expect(page.getByPlaceholder('Mobile number')).toBeVisible();
+  await expect(page.getByPlaceholder('Code')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Send code' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Marketing agency' })).toBeVisible();
+  await snap(page, 'sign-in-02-number-entry');
+});
+
+const TAB_BARS = [
+  { kind: 'electrician', tabs: ['Home', 'Earn', 'Profile'] },
+  { kind: 'dealer', tabs: ['Home', 'Orders', 'Profile'] },
+] as const;
+
+for (const { kind, tabs } of TAB_BARS) {
+  test(`${kind}: sends a code, signs in and gets ${tabs.join(', ')}`, async ({ page }) => {
+    const who = account(kind);
+    await presetPhone(page, ALL_GRANTED);
+    await launch(page);
+
+    await page.getByPlaceholder('Mobile number').fill(who.phone);
+    const codeRequest = page.waitForRequest('**/api/v2/auth/otp/request');
+    await page.getByRole('button', { name: 'Send code' }).click();
+    expect((await codeRequest).postDataJSON()).toEqual({ phone: who.phone, client: 'partner' });
+    await expect(page.getByPlaceholder('Code')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await snap(page, `sign-in-${kind}-01-code-entry`);
+
+    await page.getByPlaceholder('Code').fill(who.code);
+    const verify = page.waitForRequest('**/api/v2/auth/otp/verify');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    expect((await verify).postDataJSON()).toEqual({
+      phone: who.phone,
+      code: who.code,
+      deviceId: `partner-${who.phone.slice(-4)}`,
+      client: 'partner',
+    });
+
+    await expectTabs(page, tabs);
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await snap(page, `sign-in-${kind}-02-home`);
+  });
+}
+
+test('refusals show the backend reasons and keep the step', async ({ page }) => {
+  const who = account('dealer');
+  await presetPhone(page, ALL_GRANTED);
+  await launch(page);
+
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await expect(page.getByText('Enter a 10-digit mobile number.')).toBeVisible();
+  await expect(page.getByPlaceholder('Code')).toHaveCount(0);
+  await snap(page, 'sign-in-refused-01-number');
+
+  await page.getByPlaceholder('Mobile number').fill(who.phone);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  const wrong = who.code === '000000' ? '111111' : '000000';
+  await page.getByPlaceholder('Code').fill(wrong);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('That code is wrong.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await snap(page, 'sign-in-refused-02-code');
+
+  await page.getByPlaceholder('Code').fill(who.code);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expectTabs(page, ['Home', 'Orders', 'Profile']);
+});
