@@ -18,6 +18,17 @@ export const REDACTED_LOG_PATHS = [
   '*.pushToken',
   '*.authKey',
   '*.authkey',
+  // The same secrets logged as top-level fields, which the wildcards above do not reach.
+  'code',
+  'otp',
+  'token',
+  'accessToken',
+  'refreshToken',
+  'pushToken',
+  'authKey',
+  'authkey',
+  'MSG91_AUTH_KEY',
+  '*.MSG91_AUTH_KEY',
 ];
 
 /** The Partner backend: API, product files and (when built) the web app, on one port. */

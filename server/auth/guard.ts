@@ -25,7 +25,10 @@ declare module 'fastify' {
   }
 }
 
-/** A preHandler that admits only a valid bearer token of an existing partner (of the given kinds). */
+/**
+ * A request hook that admits only a valid bearer token of an existing partner (of the given kinds).
+ * It runs before the body is read, so an unknown caller cannot make the server parse a large body.
+ */
 export function requirePartner(
   db: Queryable,
   key: Uint8Array,

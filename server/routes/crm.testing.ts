@@ -2,22 +2,9 @@
 
 import type { PartnerKindName, PartnerRow } from '../auth/guard';
 import type { DemoPartners } from '../seed';
-import { createTestServer, type TestServer } from '../testing';
-import { crm3Routes } from './crm3';
-import { routeFamilies } from './index';
-import { notificationRoutes } from './notifications';
+import type { TestServer } from '../testing';
 
 type Partner = Awaited<ReturnType<TestServer['partner']>>;
-
-/** A test server with the referral desk and the inbox, whether or not they are wired in yet. */
-export function crmServer(
-  options: Parameters<typeof createTestServer>[0] = {},
-): Promise<TestServer> {
-  for (const family of [crm3Routes, notificationRoutes]) {
-    if (!routeFamilies.includes(family)) routeFamilies.push(family);
-  }
-  return createTestServer(options);
-}
 
 /** One partner of each kind, as a family seed is given them, with their bearer headers. */
 export async function demoPartners(

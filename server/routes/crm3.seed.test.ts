@@ -1,12 +1,13 @@
+import { createTestServer } from '../testing';
 import type { TestServer } from '../testing';
-import { crmServer, demoPartners } from './crm.testing';
+import { demoPartners } from './crm.testing';
 import { seedCrm } from './crm3.seed';
 
 const NOW = Date.parse('2025-03-10T06:00:00.000Z');
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await crmServer({ now: () => NOW });
+  server = await createTestServer({ now: () => NOW });
 });
 afterAll(() => server.close());
 

@@ -1,5 +1,5 @@
+import { createTestServer } from '../testing';
 import type { TestServer } from '../testing';
-import { crmServer } from './crm.testing';
 import { type PlanTask, storeOnboardingPlan } from './crm3.onboarding';
 
 const T0 = Date.parse('2025-03-10T06:00:00.000Z');
@@ -7,7 +7,7 @@ const DAY = 86400000;
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await crmServer({ now: () => T0 });
+  server = await createTestServer({ now: () => T0 });
   // A two-level organisation: India with an ASM, Jaipur below it with an RE.
   await server.ctx.db.exec(`
     insert into org_units (id, parent_id, name) values

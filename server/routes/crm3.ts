@@ -29,7 +29,7 @@ export const crm3Routes: RouteFamily = (ctx) => async (app) => {
   const guard = (kinds: readonly PartnerKindName[]) =>
     requirePartner(ctx.db, ctx.config.tokenKey, kinds, ctx.now);
 
-  app.get('/api/v1/partner/crm3', { preHandler: guard(DESK_KINDS) }, async (request) => {
+  app.get('/api/v1/partner/crm3', { onRequest: guard(DESK_KINDS) }, async (request) => {
     const partner = partnerOf(request);
     const hasPlan = partnerModules(partner.kind).includes('onboarding');
     return {
@@ -40,7 +40,7 @@ export const crm3Routes: RouteFamily = (ctx) => async (app) => {
 
   app.post<{ Body: ReferralForm }>(
     '/api/v1/partner/crm3/refer',
-    { schema: { body: referBody }, preHandler: guard(REFERRING_KINDS) },
+    { schema: { body: referBody }, onRequest: guard(REFERRING_KINDS) },
     async (request, reply) => {
       const outcome = await fileReferral(ctx.db, partnerOf(request), request.body, ctx.now());
       if (outcome.duplicate) return { ok: true, duplicate: true };

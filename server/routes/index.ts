@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { authRoutes } from './auth';
 import { crm3Routes } from './crm3';
 import { loyaltyRoutes } from './loyalty';
 import { marketingRoutes } from './marketing';
@@ -10,6 +11,7 @@ import { notificationRoutes } from './notifications';
 export type RouteFamily = (ctx: ServerContext) => FastifyPluginAsync;
 
 export const routeFamilies: RouteFamily[] = [
+  authRoutes,
   loyaltyRoutes,
   crm3Routes,
   notificationRoutes,

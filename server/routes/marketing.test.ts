@@ -1,9 +1,9 @@
+import { createTestServer } from '../testing';
 import { packProblems } from '../../rules/packs';
 import type { PartnerRow } from '../auth/guard';
 import type { DemoPartners } from '../seed';
 import type { TestServer } from '../testing';
 import { seedMarketing } from './marketing.seed';
-import { marketingServer } from './marketing.testing';
 
 // Each suite starts its own database, and the media cases carry 10 MB bodies.
 jest.setTimeout(30000);
@@ -16,7 +16,7 @@ let agency: Awaited<ReturnType<TestServer['partner']>>;
 let otherAgency: Awaited<ReturnType<TestServer['partner']>>;
 
 beforeAll(async () => {
-  server = await marketingServer({ now: () => NOW });
+  server = await createTestServer({ now: () => NOW });
   agency = await server.partner('agency', { firmName: 'Brightline Media' });
   otherAgency = await server.partner('agency', { firmName: 'Other Media' });
 });
@@ -76,7 +76,7 @@ describe('campaign numbers', () => {
   let mine: Awaited<ReturnType<TestServer['partner']>>;
 
   beforeAll(async () => {
-    desk = await marketingServer({ now: () => NOW });
+    desk = await createTestServer({ now: () => NOW });
     mine = await desk.partner('agency');
     const theirs = await desk.partner('agency');
     const campaign = (agencyId: string, name: string, channel: string, spend: number) =>
@@ -245,7 +245,7 @@ describe('adding a lead', () => {
 
 describe('the demo seed', () => {
   it('gives the demo agency numbers with a warning and packs at every step', async () => {
-    const demo = await marketingServer({ now: () => NOW });
+    const demo = await createTestServer({ now: () => NOW });
     try {
       const { auth } = await demo.partner('agency');
       for (const kind of ['dealer', 'electrician', 'customer'] as const) await demo.partner(kind);

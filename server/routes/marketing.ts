@@ -75,26 +75,26 @@ const stepSchema = {
 export const marketingRoutes: RouteFamily = (ctx) => async (app) => {
   const agencyOnly = requirePartner(ctx.db, ctx.config.tokenKey, ['agency'], ctx.now);
 
-  app.get(MARKETING_PATH, { preHandler: agencyOnly }, async (request) =>
+  app.get(MARKETING_PATH, { onRequest: agencyOnly }, async (request) =>
     agencyNumbers(ctx.db, partnerOf(request).id, ctx.now()),
   );
 
   app.post<{ Body: AgencyLeadForm }>(
     MARKETING_PATH,
-    { preHandler: agencyOnly, schema: leadSchema, bodyLimit: 64 * 1024 },
+    { onRequest: agencyOnly, schema: leadSchema, bodyLimit: 64 * 1024 },
     async (request, reply) => {
       const lead = await addAgencyLead(ctx.db, partnerOf(request).id, request.body, ctx.now());
       return reply.status(201).send({ lead });
     },
   );
 
-  app.get(PACKS_PATH, { preHandler: agencyOnly }, async (request) => ({
+  app.get(PACKS_PATH, { onRequest: agencyOnly }, async (request) => ({
     packs: await listPacks(ctx.db, packActorOf(partnerOf(request))),
   }));
 
   app.post<{ Body: PackForm }>(
     PACKS_PATH,
-    { preHandler: agencyOnly, schema: packSchema, bodyLimit: PACK_BODY_LIMIT },
+    { onRequest: agencyOnly, schema: packSchema, bodyLimit: PACK_BODY_LIMIT },
     async (request, reply) => {
       const actor = packActorOf(partnerOf(request));
       const pack = await savePack(ctx.db, actor, request.body, ctx.now());
@@ -104,13 +104,13 @@ export const marketingRoutes: RouteFamily = (ctx) => async (app) => {
 
   app.get<{ Params: { id: string } }>(
     `${PACKS_PATH}/:id`,
-    { preHandler: agencyOnly, schema: { params: packParams } },
+    { onRequest: agencyOnly, schema: { params: packParams } },
     async (request) => readPack(ctx.db, packActorOf(partnerOf(request)), request.params.id),
   );
 
   app.get<{ Params: { id: string } }>(
     `${PACKS_PATH}/:id/media`,
-    { preHandler: agencyOnly, schema: { params: packParams } },
+    { onRequest: agencyOnly, schema: { params: packParams } },
     async (request, reply) => {
       const media = await packMedia(ctx.db, packActorOf(partnerOf(request)), request.params.id);
       return reply
@@ -125,7 +125,7 @@ export const marketingRoutes: RouteFamily = (ctx) => async (app) => {
 
   app.post<{ Params: { id: string; action: PackAction } }>(
     `${PACKS_PATH}/:id/:action`,
-    { preHandler: agencyOnly, schema: stepSchema, bodyLimit: 1024 },
+    { onRequest: agencyOnly, schema: stepSchema, bodyLimit: 1024 },
     async (request) => {
       const actor = packActorOf(partnerOf(request));
       const { id, action } = request.params;

@@ -1,6 +1,6 @@
+import { createTestServer } from '../testing';
 import type { TestServer } from '../testing';
 import { MAX_MEDIA_BYTES } from './marketingMedia';
-import { marketingServer } from './marketing.testing';
 
 // Each suite starts its own database, and the media cases carry 10 MB bodies.
 jest.setTimeout(30000);
@@ -13,7 +13,7 @@ let agency: Awaited<ReturnType<TestServer['partner']>>;
 let otherAgency: Awaited<ReturnType<TestServer['partner']>>;
 
 beforeAll(async () => {
-  server = await marketingServer({ now: () => NOW });
+  server = await createTestServer({ now: () => NOW });
   agency = await server.partner('agency');
   otherAgency = await server.partner('agency');
 });

@@ -1,5 +1,5 @@
+import { createTestServer } from '../testing';
 import type { TestServer } from '../testing';
-import { crmServer } from './crm.testing';
 import { notifyPartner, type PartnerEvent } from './notifications';
 
 const T0 = Date.parse('2025-03-10T06:00:00.000Z');
@@ -7,7 +7,7 @@ const HOUR = 3600000;
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await crmServer({ now: () => T0 });
+  server = await createTestServer({ now: () => T0 });
 });
 afterAll(() => server.close());
 

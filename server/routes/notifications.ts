@@ -34,11 +34,11 @@ const noBodyIsEmpty = async (request: FastifyRequest) => {
 };
 
 export const notificationRoutes: RouteFamily = (ctx) => async (app) => {
-  const preHandler = requirePartner(ctx.db, ctx.config.tokenKey, undefined, ctx.now);
+  const signedIn = requirePartner(ctx.db, ctx.config.tokenKey, undefined, ctx.now);
 
   app.get<{ Querystring: { unread?: string; limit?: number } }>(
     '/api/v1/partner/notifications',
-    { schema: { querystring: listQuery }, preHandler },
+    { schema: { querystring: listQuery }, onRequest: signedIn },
     async (request) => {
       const partner = partnerOf(request);
       const pendingOnly = request.query.unread === '1' || request.query.unread === 'true';
@@ -54,7 +54,7 @@ export const notificationRoutes: RouteFamily = (ctx) => async (app) => {
 
   app.post<{ Params: { id: string } }>(
     '/api/v1/partner/notifications/:id/read',
-    { schema: { params: itemParams, body: emptyBody }, preValidation: noBodyIsEmpty, preHandler },
+    { schema: { params: itemParams, body: emptyBody }, preValidation: noBodyIsEmpty, onRequest: signedIn },
     async (request) => {
       const partner = partnerOf(request);
       const status = await markRead(ctx.db, partner.id, request.params.id, ctx.now());
@@ -64,7 +64,7 @@ export const notificationRoutes: RouteFamily = (ctx) => async (app) => {
 
   app.post<{ Params: { id: string } }>(
     '/api/v1/partner/notifications/:id/ack',
-    { schema: { params: itemParams, body: emptyBody }, preValidation: noBodyIsEmpty, preHandler },
+    { schema: { params: itemParams, body: emptyBody }, preValidation: noBodyIsEmpty, onRequest: signedIn },
     async (request) => {
       const partner = partnerOf(request);
       const status = await markAcked(ctx.db, partner.id, request.params.id, ctx.now());
@@ -74,7 +74,7 @@ export const notificationRoutes: RouteFamily = (ctx) => async (app) => {
 
   app.post(
     '/api/v1/partner/notifications/read-all',
-    { schema: { body: emptyBody }, preValidation: noBodyIsEmpty, preHandler },
+    { schema: { body: emptyBody }, preValidation: noBodyIsEmpty, onRequest: signedIn },
     async (request) => {
       const partner = partnerOf(request);
       const marked = await markAllRead(ctx.db, partner.id, ctx.now());

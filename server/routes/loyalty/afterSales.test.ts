@@ -1,12 +1,12 @@
+import { createTestServer } from '../../testing';
 import type { TestServer } from '../../testing';
 import { addSerials } from './installations';
-import { loyaltyServer } from './testing';
 
 let clock = Date.UTC(2024, 1, 29, 6, 0);
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await loyaltyServer({ now: () => clock });
+  server = await createTestServer({ now: () => clock });
 });
 afterAll(() => server.close());
 

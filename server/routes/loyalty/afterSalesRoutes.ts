@@ -17,7 +17,7 @@ export const afterSalesRoutes: RouteGroup = (app, ctx, guard) => {
           },
         },
       },
-      preHandler: guard(['dealer', 'electrician', 'customer']),
+      onRequest: guard(['dealer', 'electrician', 'customer']),
     },
     async (request) => {
       const claim = await fileWarrantyClaim(ctx.db, partnerOf(request).id, request.body, ctx.now());
@@ -39,7 +39,7 @@ export const afterSalesRoutes: RouteGroup = (app, ctx, guard) => {
           },
         },
       },
-      preHandler: guard(['customer']),
+      onRequest: guard(['customer']),
     },
     async (request) => {
       const filed = await fileCustomerRequest(

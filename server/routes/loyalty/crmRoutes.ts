@@ -35,7 +35,7 @@ const LEDGER_LINES = 200;
 export const crmRoutes: RouteGroup = (app, ctx, guard) => {
   app.get(
     '/api/v1/partner/crm',
-    { preHandler: guard(['dealer', 'electrician']) },
+    { onRequest: guard(['dealer', 'electrician']) },
     async (request) => {
       const partner = partnerOf(request);
       return {
@@ -68,7 +68,7 @@ export const crmRoutes: RouteGroup = (app, ctx, guard) => {
           },
         },
       },
-      preHandler: guard(['dealer', 'electrician']),
+      onRequest: guard(['dealer', 'electrician']),
     },
     async (request) => {
       const partner = partnerOf(request);

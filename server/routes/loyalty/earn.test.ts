@@ -1,10 +1,11 @@
+import { createTestServer } from '../../testing';
 import type { TestServer } from '../../testing';
 import { addSerials } from './installations';
-import { loyaltyServer, pointsOf } from './testing';
+import { pointsOf } from './testing';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await loyaltyServer();
+  server = await createTestServer();
 });
 afterAll(() => server.close());
 

@@ -15,7 +15,7 @@ export const earnRoutes: RouteGroup = (app, ctx, guard) => {
           properties: { serial: { type: 'string', maxLength: 64 } },
         },
       },
-      preHandler: guard(['electrician']),
+      onRequest: guard(['electrician']),
     },
     async (request) => {
       const outcome = await scanInstallation(
@@ -43,7 +43,7 @@ export const earnRoutes: RouteGroup = (app, ctx, guard) => {
           properties: { points: REDEEM_POINTS_FIELD },
         },
       },
-      preHandler: guard(['dealer', 'electrician']),
+      onRequest: guard(['dealer', 'electrician']),
     },
     async (request) => {
       const held = await holdRedemption(ctx.db, partnerOf(request), request.body.points, ctx.now());

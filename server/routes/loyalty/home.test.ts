@@ -1,7 +1,7 @@
+import { createTestServer } from '../../testing';
 import type { TestServer } from '../../testing';
 import { addSerials } from './installations';
 import { issueInvoice, recordDealerOrder } from './orders';
-import { loyaltyServer } from './testing';
 
 const DAY = 24 * 60 * 60 * 1000;
 // 15 March 2025, 10:00 IST.
@@ -9,7 +9,7 @@ let clock = Date.UTC(2025, 2, 15, 4, 30);
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await loyaltyServer({ now: () => clock });
+  server = await createTestServer({ now: () => clock });
 });
 afterAll(() => server.close());
 

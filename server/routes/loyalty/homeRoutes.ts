@@ -17,7 +17,7 @@ function statementStart(now: number): number {
 export const homeRoutes: RouteGroup = (app, ctx, guard) => {
   app.get(
     '/api/v1/partner/home',
-    { preHandler: guard(['dealer', 'electrician']) },
+    { onRequest: guard(['dealer', 'electrician']) },
     async (request) => {
       const partner = partnerOf(request);
       return {
@@ -30,7 +30,7 @@ export const homeRoutes: RouteGroup = (app, ctx, guard) => {
     },
   );
 
-  app.get('/api/v1/partner/dash', { preHandler: guard(DASHBOARD_KINDS) }, async (request) => {
+  app.get('/api/v1/partner/dash', { onRequest: guard(DASHBOARD_KINDS) }, async (request) => {
     const partner = partnerOf(request);
     // The guard admits only the kinds that have a dashboard.
     return dashboardFor(ctx.db, partner.id, partner.kind as DashboardKind);

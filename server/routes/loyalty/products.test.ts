@@ -1,10 +1,10 @@
+import { createTestServer } from '../../testing';
 import { ORSA, ORSA_SPECS } from '../../../rules/catalogue';
 import type { TestServer } from '../../testing';
-import { loyaltyServer } from './testing';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await loyaltyServer();
+  server = await createTestServer();
 });
 afterAll(() => server.close());
 

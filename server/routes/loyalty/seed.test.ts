@@ -1,14 +1,15 @@
+import { createTestServer } from '../../testing';
 import { DEMO_PARTNERS, type DemoPartners } from '../../seed';
 import type { TestServer } from '../../testing';
 import { DEMO_SERIALS, seedLoyalty } from './seed';
-import { loyaltyServer, partnerRow, pointsOf } from './testing';
+import { partnerRow, pointsOf } from './testing';
 
 const NOW = Date.UTC(2025, 5, 10, 6, 0);
 
 let server: TestServer;
 let demo: Record<string, Awaited<ReturnType<TestServer['partner']>>>;
 beforeAll(async () => {
-  server = await loyaltyServer({ now: () => NOW });
+  server = await createTestServer({ now: () => NOW });
   demo = {};
   const partners = {} as DemoPartners;
   for (const { kind, name, firmName, phone } of DEMO_PARTNERS) {

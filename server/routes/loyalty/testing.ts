@@ -1,19 +1,8 @@
-// Test support for the family's suites: a test server with the family's routes, and quick ways to
+// Test support for the family's suites: quick ways to
 // put units on the serial list and read a partner's points.
 
 import type { PartnerRow } from '../../auth/guard';
 import type { Queryable } from '../../db/database';
-import { createTestServer, type TestServer } from '../../testing';
-import { routeFamilies } from '../index';
-import { loyaltyRoutes } from './index';
-
-/** A test server that serves this family, whether or not it is wired into `routeFamilies` yet. */
-export function loyaltyServer(
-  options: Parameters<typeof createTestServer>[0] = {},
-): Promise<TestServer> {
-  if (!routeFamilies.includes(loyaltyRoutes)) routeFamilies.push(loyaltyRoutes);
-  return createTestServer(options);
-}
 
 export async function partnerRow(db: Queryable, id: string): Promise<PartnerRow> {
   const [row] = await db.query<PartnerRow>('select * from partners where id = $1', [id]);

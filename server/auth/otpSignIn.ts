@@ -1,0 +1,177 @@
+// The two steps of signing in with a one-time code: asking for a code and exchanging it for tokens.
+
+import type { FastifyBaseLogger } from 'fastify';
+
+import {
+  loginAppGate,
+  OTP_REFUSALS,
+  otpChannels,
+  phoneTail,
+  planOtpDelivery,
+  requestOtp,
+  testLogin,
+  testLoginsInForce,
+  verifyOtp,
+  type OtpDeliveryPlan,
+} from '../../rules/otp';
+import type { ServerContext } from '../context';
+import { HttpRefusal } from '../http/errors';
+import { withLockedChallenge } from './challengeStore';
+import { generateCode, hashCode } from './codes';
+import type { PartnerKindName } from './guard';
+import { deliverCode, type Msg91Channel } from './msg91';
+import { issueTokens, type SessionTokens } from './sessions';
+
+export const NOT_A_PARTNER =
+  'This number is not registered as a Tavro partner. Ask your Tavro contact to register it.';
+export const NOT_DELIVERED = 'Could not send the code. Try again in a minute.';
+const CONSOLE_REASON = 'Test mode: the code is printed on the server console.';
+
+/** A sign-in refusal: `error` for every client, `reason` and `reasonHi` for the sign-in screens. */
+function refusal(status: number, reason: string, reasonHi = ''): HttpRefusal {
+  return new HttpRefusal(status, reason, { ok: false, reason, reasonHi });
+}
+
+const REFUSAL_STATUS: Record<string, number> = {
+  [OTP_REFUSALS.phone]: 400,
+  [OTP_REFUSALS.noChallenge]: 400,
+  [OTP_REFUSALS.locked]: 429,
+  [OTP_REFUSALS.rateLimited]: 429,
+  [OTP_REFUSALS.expired]: 401,
+  [OTP_REFUSALS.wrong]: 401,
+};
+
+function policyRefusal(reason: string | undefined): HttpRefusal {
+  const text = reason ?? OTP_REFUSALS.notChecked;
+  return refusal(REFUSAL_STATUS[text] ?? 500, text);
+}
+
+interface Account {
+  id: string;
+  kind: PartnerKindName;
+  name: string;
+  firm_name: string | null;
+  phone: string;
+}
+
+/** The partner accounts of a phone's 10-digit tail, however the stored number is written. */
+async function accountsOf(ctx: ServerContext, tail: string): Promise<Account[]> {
+  return ctx.db.query<Account>(
+    `select id, kind, name, firm_name, phone from partners
+     where right(regexp_replace(phone, '[^0-9]', '', 'g'), 10) = $1
+     order by created_at, id`,
+    [tail],
+  );
+}
+
+/** The phone's tail and accounts, once the number may sign in on this client. */
+async function admitted(
+  ctx: ServerContext,
+  phone: string,
+  client: string,
+): Promise<{ tail: string; accounts: Account[] }> {
+  const tail = phoneTail(phone);
+  if (!tail) throw policyRefusal(OTP_REFUSALS.phone);
+  const accounts = await accountsOf(ctx, tail);
+  // This backend keeps partners only: no number here is a staff login.
+  const gate = loginAppGate({
+    client,
+    staff: false,
+    agency: accounts.some((account) => account.kind === 'agency'),
+    partner: accounts.length > 0,
+  });
+  if (!gate.ok) throw refusal(403, gate.reason, gate.reasonHi);
+  return { tail, accounts };
+}
+
+export interface CodeRequestAnswer {
+  ok: true;
+  mode: OtpDeliveryPlan['mode'] | 'CONSOLE';
+  channel: OtpDeliveryPlan['channel'] | 'console';
+  sent: boolean;
+  reason: string;
+}
+
+/** Opens a challenge within the send limits and sends its code by the delivery plan. */
+export async function requestCode(
+  ctx: ServerContext,
+  log: FastifyBaseLogger,
+  body: { phone: string; client: string },
+): Promise<CodeRequestAnswer> {
+  const { tail } = await admitted(ctx, body.phone, body.client);
+  const { env, testMode, tokenKey } = ctx.config;
+  const testLogins = testLoginsInForce(testMode, env.TEST_LOGINS);
+  const plan = planOtpDelivery({ testMode, phone: tail, testLogins, ...otpChannels(env) });
+  if (plan.mode === 'BLOCKED' && !testMode) throw refusal(503, plan.reason);
+
+  const code = testLogin(tail, testLogins)?.otp ?? generateCode();
+  const opened = await withLockedChallenge(ctx.db, tail, { anchor: true }, (stored) => {
+    const result = requestOtp({
+      phone: tail,
+      challenge: stored,
+      now: ctx.now(),
+      codeHash: hashCode(tokenKey, tail, code),
+    });
+    return { store: result.ok ? result.challenge : null, result };
+  });
+  if (!opened.ok) throw policyRefusal(opened.reason);
+
+  if (plan.mode === 'TEST') return { ok: true, ...plan };
+  if (plan.mode === 'BLOCKED') {
+    // The documented development fallback; test mode only, and never through the request log.
+    console.log(`Sign-in code for …${tail.slice(-4)}: ${code}`);
+    return { ok: true, mode: 'CONSOLE', channel: 'console', sent: false, reason: CONSOLE_REASON };
+  }
+  const planned: Msg91Channel = plan.channel === 'sms' ? 'sms' : 'whatsapp';
+  const outcome = await deliverCode(ctx.fetch, env, planned, tail, code);
+  for (const failure of outcome.failures) log.warn(failure, 'MSG91 did not take the code');
+  if (outcome.channel === 'whatsapp') return { ok: true, ...plan, sent: true };
+  if (outcome.channel === 'sms') {
+    return { ok: true, mode: 'SMS', channel: 'sms', sent: true, reason: 'SMS fallback.' };
+  }
+  throw refusal(502, NOT_DELIVERED);
+}
+
+export interface SignInAnswer extends SessionTokens {
+  partner: {
+    id: string;
+    name: string;
+    firmName: string | null;
+    kind: PartnerKindName;
+    phone: string;
+  };
+}
+
+/** Checks the code (attempts, lock and grace by the policy) and signs the partner in. */
+export async function verifyCode(
+  ctx: ServerContext,
+  body: { phone: string; code: string; deviceId: string; client: string },
+): Promise<SignInAnswer> {
+  const { tail, accounts } = await admitted(ctx, body.phone, body.client);
+  const now = ctx.now();
+  const checked = await withLockedChallenge(ctx.db, tail, { anchor: false }, (stored) => {
+    const result = verifyOtp({
+      phone: tail,
+      challenge: stored,
+      now,
+      codeHash: hashCode(ctx.config.tokenKey, tail, body.code),
+    });
+    return { store: result.challenge, result };
+  });
+  if (!checked.ok) throw policyRefusal(checked.reason);
+
+  // Checked after the code, so the answer tells registration only to the phone's holder.
+  const [partner] = accounts;
+  if (!partner) throw refusal(403, NOT_A_PARTNER);
+  const tokens = await issueTokens(ctx.db, ctx.config.tokenKey, partner, body.deviceId, now);
+  return {
+    ...tokens,
+    partner: {
+      id: partner.id,
+      name: partner.name,
+      firmName: partner.firm_name,
+      kind: partner.kind,
+      phone: partner.phone,
+    },
+  };
+}
