@@ -54,7 +54,11 @@ export const notificationRoutes: RouteFamily = (ctx) => async (app) => {
 
   app.post<{ Params: { id: string } }>(
     '/api/v1/partner/notifications/:id/read',
-    { schema: { params: itemParams, body: emptyBody }, preValidation: noBodyIsEmpty, onRequest: signedIn },
+    {
+      schema: { params: itemParams, body: emptyBody },
+      preValidation: noBodyIsEmpty,
+      onRequest: signedIn,
+    },
     async (request) => {
       const partner = partnerOf(request);
       const status = await markRead(ctx.db, partner.id, request.params.id, ctx.now());
@@ -64,7 +68,11 @@ export const notificationRoutes: RouteFamily = (ctx) => async (app) => {
 
   app.post<{ Params: { id: string } }>(
     '/api/v1/partner/notifications/:id/ack',
-    { schema: { params: itemParams, body: emptyBody }, preValidation: noBodyIsEmpty, onRequest: signedIn },
+    {
+      schema: { params: itemParams, body: emptyBody },
+      preValidation: noBodyIsEmpty,
+      onRequest: signedIn,
+    },
     async (request) => {
       const partner = partnerOf(request);
       const status = await markAcked(ctx.db, partner.id, request.params.id, ctx.now());
