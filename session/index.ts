@@ -2,6 +2,7 @@
 
 export { API, PUSH_PROJECT_ID } from './config';
 export { partnerApi, partnerCrm } from './api';
+export { bearerGet } from './bearerGet';
 export {
   type PartnerSession,
   partnerName,

@@ -1,9 +1,29 @@
-import { HeroHeader, Screen } from '../../ui/kit';
+import { router } from 'expo-router';
+import { StyleSheet, Text } from 'react-native';
 
+import { BrandHeader, Card, Primary, Screen, theme } from '../../ui/kit';
+
+const { colors, space, type } = theme;
+
+/** What earns points, and the way to the scanner. */
 export default function EarnScreen() {
   return (
     <Screen>
-      <HeroHeader title="Earn" />
+      <BrandHeader title="Earn" subtitle="350 points on Single Phase, 750 on Three Phase" />
+      <Card>
+        <Text style={styles.title}>No credit yet</Text>
+        <Text style={styles.body}>
+          A scan that earns points shows here. A serial that was already used is refused. Nothing is
+          invented on this screen.
+        </Text>
+      </Card>
+      <Primary label="Open the scanner" onPress={() => router.push('/scan')} style={styles.main} />
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  title: { ...type.h3, color: colors.ink },
+  body: { ...type.body, color: colors.text, marginTop: space.xs },
+  main: { marginHorizontal: space.lg, marginTop: space.lg },
+});

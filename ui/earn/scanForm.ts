@@ -1,0 +1,81 @@
+import type { PickerOption } from '../../rules';
+
+// What the Scan screen asks for and says back; the screen only wires these to its fields.
+
+export const PRODUCT_OPTIONS: readonly PickerOption[] = [
+  { value: 'ORSA-SP', label: 'ORSA single phase', hint: 'ORSA-SP' },
+  { value: 'ORSA-3P', label: 'ORSA three phase', hint: 'ORSA-3P' },
+];
+
+export const FIRST_PRODUCT = 'ORSA-SP';
+
+export const STATUS_COLOURS = {
+  normal: '#12151c',
+  success: '#067647',
+  failure: '#9a3412',
+} as const;
+
+export interface ScanStatus {
+  text: string;
+  kind: keyof typeof STATUS_COLOURS;
+}
+
+export const READY: ScanStatus = {
+  text: 'Point the camera at the QR, or type the serial on the unit.',
+  kind: 'normal',
+};
+
+export interface InstallForm {
+  serial: string;
+  customerName: string;
+  customerPhone: string;
+  sku: string;
+  photoNote: string;
+}
+
+const failure = (text: string): ScanStatus => ({ text, kind: 'failure' });
+const success = (text: string): ScanStatus => ({ text, kind: 'success' });
+
+/** Why the installation cannot be sent yet; none when it can. */
+export function installProblem(form: InstallForm): ScanStatus | null {
+  const ready =
+    form.serial.trim().length >= 4 && form.customerName !== '' && form.customerPhone !== '';
+  return ready ? null : failure('Serial, customer and phone are required.');
+}
+
+/** The register call's body: the typed texts as they are, not trimmed. */
+export function installBody(form: InstallForm) {
+  return {
+    kind: 'install',
+    serial: form.serial,
+    sku: form.sku,
+    customerName: form.customerName,
+    customerPhone: form.customerPhone,
+    photos: form.photoNote ? [form.photoNote] : [],
+  };
+}
+
+function pointsOf(value: unknown): number {
+  const points = Number(value ?? 0);
+  return Number.isFinite(points) ? points : 0;
+}
+
+export function installSaved(answer: { verified?: unknown; points?: unknown }): ScanStatus {
+  return answer.verified === true
+    ? success(`Registered. ${pointsOf(answer.points)} points when the catalogue award lands.`)
+    : success('Saved. Add a photo before points are awarded.');
+}
+
+export function installRefused(reason: unknown): ScanStatus {
+  const message = reason instanceof Error ? reason.message : '';
+  return failure(message || 'Could not register the installation.');
+}
+
+/** Why the serial cannot be submitted as a scan; none when it can. */
+export function scanProblem(serial: string): ScanStatus | null {
+  return serial.trim().length >= 3 ? null : failure('Enter the serial on the unit.');
+}
+
+export function scanOutcome(result: { ok: boolean; message: string }): ScanStatus {
+  return result.ok ? success(result.message) : failure(result.message);
+}

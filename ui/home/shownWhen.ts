@@ -1,0 +1,8 @@
+import { type ModuleKey, type PartnerKind, partnerModules } from '../../rules';
+
+/** Shown for one partner kind, or for every kind whose modules hold one module. */
+export type ShownWhen = { kind: PartnerKind } | { module: ModuleKey };
+
+export function isShownFor(when: ShownWhen, kind: PartnerKind): boolean {
+  return 'kind' in when ? when.kind === kind : partnerModules(kind).includes(when.module);
+}
