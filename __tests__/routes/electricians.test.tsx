@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import ElectriciansScreen from '../../routes/electricians';
+import { replacePartnerSession } from '../../session';
+import { answer, sentRequests } from '../../session/fakeBackend';
+
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../helpers/icons'));
+jest.mock('../../platform/secureStore', () => ({
+  getSecureItem: jest.fn(async () => null),
+  setSecureItem: jest.fn(async () => {}),
+  deleteSecureItem: jest.fn(async () => {}),
+}));
+jest.mock('../../platform/push', () => ({
+  getPushPermission: jest.fn(async () => 'undetermined'),
+  getDevicePushToken: jest.fn(async () => ''),
+}));
+
+const fetchMock = jest.fn();
+
+const LINKED = {
+  electricians: [
+    { id: 'e1', name: 'Suresh Kumar', phone: '9876543210' },
+    { id: 'e2', name: 'Imran Ali', phone: '9811122233' },
+  ],
+};
+
+const NONE_YET = 'When an electrician is attached to this dealer, the name shows here.';
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  replacePartnerSession({
+    token: 'access-1',
+    refreshToken: '',
+    deviceId: 'partner-3210',
+    name: 'Sharma Electricals',
+    kind: 'dealer',
+  });
+});
+
+async function openElectricians(list: Response) {
+  fetchMock.mockResolvedValueOnce(list);
+  render(<ElectriciansScreen />);
+  await act(async () => {});
+}
+
+async function refer(name: string, phone: string, ...answers: Response[]) {
+  for (const next of answers) fetchMock.mockResolvedValueOnce(next);
+  fireEvent.changeText(screen.getByPlaceholderText('Electrician name'), name);
+  fireEvent.changeText(screen.getByPlaceholderText('Phone'), phone);
+  fireEvent.press(screen.getByRole('button', { name: 'Refer an electrician' }));
+  await act(async () => {});
+}
+
+const fieldValues = () =>
+  ['Electrician name', 'Phone'].map((label) => screen.getByPlaceholderText(label).props.value);
+
+describe('linked electricians', () => {
+  it('lists each linked electrician with the phone under the name', async () => {
+    await openElectricians(answer(200, LINKED));
+    expect(sentRequests(fetchMock)[0]).toMatchObject({
+      url: '/api/v1/partner/crm',
+      method: 'GET',
+      headers: { Authorization: 'Bearer access-1' },
+    });
+    const shown = screen.getAllByText(/.+/).map((node) => node.props.children);
+    const from = shown.indexOf('Suresh Kumar');
+    expect(shown.slice(from, from + 4)).toEqual([
+      'Suresh Kumar',
+      '9876543210',
+      'Imran Ali',
+      '9811122233',
+    ]);
+    expect(screen.queryByText('No electricians linked yet')).toBeNull();
+    expect(screen.getByPlaceholderText('Phone').props.keyboardType).toBe('phone-pad');
+  });
+
+  it.each([
+    ['an empty list', answer(200, {}), NONE_YET],
+    ['a failed load', answer(403, { error: 'Dealers only.' }), 'Dealers only.'],
+  ])('after %s shows the empty card with its line', async (_case, list, line) => {
+    await openElectricians(list);
+    expect(screen.getByText('No electricians linked yet')).toBeOnTheScreen();
+    expect(screen.getByText(line)).toBeOnTheScreen();
+  });
+
+  it('sends the electrician as typed, empties the fields and reloads', async () => {
+    await openElectricians(answer(200, {}));
+    await refer('Suresh Kumar', '9876543210', answer(200, { ok: true }), answer(200, LINKED));
+    const [, sent, reload] = sentRequests(fetchMock);
+    expect(sent.method).toBe('POST');
+    expect(sent.url).toBe('/api/v1/partner/crm');
+    expect(JSON.parse(String(sent.body))).toEqual({
+      kind: 'electrician',
+      name: 'Suresh Kumar',
+      phone: '9876543210',
+    });
+    expect(reload.method).toBe('GET');
+    expect(fieldValues()).toEqual(['', '']);
+    expect(screen.getByText('Imran Ali')).toBeOnTheScreen();
+  });
+
+  it('shows a failed referral under the button while electricians are listed', async () => {
+    await openElectricians(answer(200, LINKED));
+    await refer('', '', answer(400, { error: 'Add the electrician name and phone.' }));
+    expect(screen.getByText('Add the electrician name and phone.')).toBeOnTheScreen();
+    expect(screen.getByText('Suresh Kumar')).toBeOnTheScreen();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('clears an earlier failure once a referral goes through', async () => {
+    await openElectricians(answer(200, LINKED));
+    await refer('Imran', '98', answer(400, { error: 'Enter a 10-digit phone.' }));
+    expect(fieldValues()).toEqual(['Imran', '98']);
+    await refer('Imran Ali', '9811122233', answer(200, {}), answer(200, LINKED));
+    expect(screen.queryByText('Enter a 10-digit phone.')).toBeNull();
+  });
+});

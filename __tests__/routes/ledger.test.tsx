@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import LedgerScreen from '../../routes/ledger';
+import { replacePartnerSession } from '../../session';
+import { answer, sentRequests } from '../../session/fakeBackend';
+
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../helpers/icons'));
+jest.mock('../../platform/secureStore', () => ({
+  getSecureItem: jest.fn(async () => null),
+  setSecureItem: jest.fn(async () => {}),
+  deleteSecureItem: jest.fn(async () => {}),
+}));
+jest.mock('../../platform/push', () => ({
+  getPushPermission: jest.fn(async () => 'undetermined'),
+  getDevicePushToken: jest.fn(async () => ''),
+}));
+
+const fetchMock = jest.fn();
+
+const LINES = {
+  ledger: [
+    { id: 'l1', points: 350, reason: 'Installation ORSA-SP', balanceAfter: 350 },
+    { id: 'l2', points: -200, reason: 'Redemption requested', balanceAfter: 150 },
+  ],
+  electrician: { pointsBalance: 150 },
+};
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  replacePartnerSession({
+    token: 'access-1',
+    refreshToken: '',
+    deviceId: 'partner-3210',
+    name: 'Suresh Kumar',
+    kind: 'electrician',
+  });
+});
+
+async function openLedger(...answers: Response[]) {
+  for (const next of answers) fetchMock.mockResolvedValueOnce(next);
+  render(<LedgerScreen />);
+  // Let the first load settle.
+  await act(async () => {});
+}
+
+async function requestPoints(typed: string, ...answers: Response[]) {
+  for (const next of answers) fetchMock.mockResolvedValueOnce(next);
+  fireEvent.changeText(screen.getByPlaceholderText('Points to redeem'), typed);
+  fireEvent.press(screen.getByRole('button', { name: 'Request redemption' }));
+}
+
+describe('points ledger', () => {
+  it('loads the partner desk and lists each line in the order received', async () => {
+    await openLedger(answer(200, LINES));
+    expect(await screen.findByText('Installation ORSA-SP · balance 350')).toBeOnTheScreen();
+    expect(screen.getByText('350')).toBeOnTheScreen();
+    expect(screen.getByText('-200')).toBeOnTheScreen();
+    expect(screen.getByText('Redemption requested · balance 150')).toBeOnTheScreen();
+    expect(screen.getByText('Earn, reserve, approve')).toBeOnTheScreen();
+    const [load] = sentRequests(fetchMock);
+    expect(load).toEqual({
+      url: '/api/v1/partner/crm',
+      method: 'GET',
+      headers: { Authorization: 'Bearer access-1', 'Content-Type': 'application/json' },
+      body: undefined,
+    });
+    // A balance line is only for an empty ledger.
+    expect(screen.queryByText('Balance 150')).toBeNull();
+  });
+
+  it.each([
+    [
+      'an electrician with 0 points',
+      { ledger: [], electrician: { pointsBalance: 0 } },
+      'Balance 0',
+    ],
+    ['an electrician without a balance', { electrician: {} }, 'Balance 0'],
+    ['an electrician with points', { electrician: { pointsBalance: 420 } }, 'Balance 420'],
+    [
+      'no electrician record',
+      { ledger: [] },
+      'No ledger line yet. A verified installation posts points.',
+    ],
+  ])('an empty ledger for %s shows its own text', async (_case, body, shown) => {
+    await openLedger(answer(200, body));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+  });
+
+  it('shows a failed load in the empty card', async () => {
+    await openLedger(answer(401, { error: 'Session expired. Sign in again.' }));
+    expect(await screen.findByText('Session expired. Sign in again.')).toBeOnTheScreen();
+    expect(screen.queryByText(/No ledger line yet/)).toBeNull();
+  });
+
+  it('sends an empty field as 0 points and shows the backend refusal', async () => {
+    await openLedger(answer(200, { ledger: [], electrician: { pointsBalance: 0 } }));
+    await screen.findByText('Balance 0');
+    await requestPoints('', answer(400, { error: 'Enter the points to redeem.' }));
+    expect(await screen.findByText('Enter the points to redeem.')).toBeOnTheScreen();
+    const request = sentRequests(fetchMock)[1];
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/api/v1/partner/crm');
+    expect(JSON.parse(String(request.body))).toEqual({ kind: 'redeem', points: 0 });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['500', 500],
+    ['lots', null],
+  ])('sends the typed %p as %p points', async (typed, points) => {
+    await openLedger(answer(200, LINES));
+    await screen.findByText('350');
+    await requestPoints(typed, answer(400, { error: 'Not enough points.' }));
+    await screen.findByText('Not enough points.');
+    expect(JSON.parse(String(sentRequests(fetchMock)[1].body))).toEqual({
+      kind: 'redeem',
+      points,
+    });
+  });
+
+  it('keeps the lines and shows a failed request under the field', async () => {
+    await openLedger(answer(200, LINES));
+    await screen.findByText('350');
+    await requestPoints('5000', answer(400, { error: 'Not enough points.' }));
+    expect(await screen.findByText('Not enough points.')).toBeOnTheScreen();
+    expect(screen.getByText('Installation ORSA-SP · balance 350')).toBeOnTheScreen();
+    // Nothing loads again after a refusal.
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('reloads after an accepted request so the held points show at once', async () => {
+    await openLedger(answer(200, { ledger: [LINES.ledger[0]] }));
+    await screen.findByText('350');
+    await requestPoints('200', answer(200, { ok: true }), answer(200, LINES));
+    expect(await screen.findByText('Redemption requested · balance 150')).toBeOnTheScreen();
+    expect(screen.getByText('Requested. A manager approves it.')).toBeOnTheScreen();
+    expect(sentRequests(fetchMock).map(({ method, url }) => `${method} ${url}`)).toEqual([
+      'GET /api/v1/partner/crm',
+      'POST /api/v1/partner/crm',
+      'GET /api/v1/partner/crm',
+    ]);
+  });
+});

@@ -1,0 +1,27 @@
+// Readers for backend answers: an answer is outside input, so every field is checked before use.
+
+export type AnswerRecord = Record<string, unknown>;
+
+export function recordOf(value: unknown): AnswerRecord | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as AnswerRecord)
+    : null;
+}
+
+/** The records listed under `key`; an absent or malformed list is empty. */
+export function recordsUnder(answer: unknown, key: string): AnswerRecord[] {
+  const list = recordOf(answer)?.[key];
+  if (!Array.isArray(list)) return [];
+  return list.map(recordOf).filter((entry): entry is AnswerRecord => entry !== null);
+}
+
+/** A text field as it is shown: numbers in plain digits, anything else the empty text. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** What a failed call says to the partner: its own message, else the screen's fallback. */
+export function failureText(failure: unknown, fallback: string): string {
+  return failure instanceof Error && failure.message ? failure.message : fallback;
+}

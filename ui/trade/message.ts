@@ -1,0 +1,13 @@
+import type { Tone } from '../theme';
+
+/** The one notice line of a screen: good news in green, a refusal or failure in red. */
+export interface Message {
+  text: string;
+  tone: Tone;
+}
+
+export const NO_MESSAGE: Message = { text: '', tone: 'navy' };
+
+export const good = (text: string): Message => ({ text, tone: 'green' });
+export const bad = (text: string): Message => ({ text, tone: 'red' });
+export const plain = (text: string): Message => ({ text, tone: 'navy' });
