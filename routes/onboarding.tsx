@@ -1,9 +1,102 @@
-import { HeroHeader, Screen } from '../ui/kit';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { partnerCrm } from '../session';
+import { Badge, BrandHeader, Card, Screen, SectionTitle, theme } from '../ui/kit';
+import {
+  type OnboardingPlanView,
+  type OnboardingRecord,
+  planOf,
+  planSummary,
+  recordHeading,
+  recordLine,
+  recordsOf,
+  TRACK_HEADINGS,
+  tasksOfTrack,
+} from '../ui/onboarding/onboardingPlan';
+import { CardLead, CardText } from '../ui/service/CardLead';
+import { useStillShown } from '../ui/service/useStillShown';
+
+const DESK_FALLBACK = 'Could not load the partner desk.';
+const NO_CHECKLIST_YET = 'Steps for this dealership show here when Tavro Solvane assigns them.';
+
+function PlanView({ plan }: { plan: OnboardingPlanView }) {
+  return (
+    <>
+      <Card>
+        <CardLead>{`Dealer code ${plan.code}`}</CardLead>
+        <CardText>{planSummary(plan)}</CardText>
+      </Card>
+      {TRACK_HEADINGS.map(([track, heading]) => (
+        <View key={track}>
+          <SectionTitle title={heading} />
+          {tasksOfTrack(plan, track).map((task, index) => (
+            <Card key={task.id || `${track}-${index}`} style={styles.task}>
+              <Text style={styles.taskName}>{task.name}</Text>
+              {task.done ? <Badge label="Done" tone="green" /> : <Badge label="Open" />}
+            </Card>
+          ))}
+        </View>
+      ))}
+    </>
+  );
+}
+
+/** The dealership's onboarding checklist as Tavro Solvane keeps it; nothing is marked done here. */
 export default function OnboardingScreen() {
+  const [plan, setPlan] = useState<OnboardingPlanView | null>(null);
+  const [records, setRecords] = useState<OnboardingRecord[]>([]);
+  const [error, setError] = useState('');
+  const shown = useStillShown();
+
+  useEffect(() => {
+    partnerCrm('3').then(
+      (answer) => {
+        if (shown.current) setPlan(planOf(answer));
+      },
+      () => {
+        // Without a plan the older records, or the empty card, show instead.
+      },
+    );
+    partnerCrm().then(
+      (answer) => {
+        if (shown.current) setRecords(recordsOf(answer));
+      },
+      (failure: unknown) => {
+        if (!shown.current) return;
+        setError(failure instanceof Error && failure.message ? failure.message : DESK_FALLBACK);
+      },
+    );
+  }, [shown]);
+
+  let body;
+  if (plan) {
+    body = <PlanView plan={plan} />;
+  } else if (records.length === 0) {
+    body = (
+      <Card>
+        <CardLead>No checklist is on file</CardLead>
+        <CardText>{error || NO_CHECKLIST_YET}</CardText>
+      </Card>
+    );
+  } else {
+    body = records.map((record, index) => (
+      <Card key={record.id || `record-${index}`}>
+        <CardLead>{recordHeading(record)}</CardLead>
+        <CardText>{recordLine(record)}</CardText>
+      </Card>
+    ));
+  }
+
   return (
     <Screen>
-      <HeroHeader title="Onboarding" back />
+      <BrandHeader title="Onboarding" subtitle="Your dealer checklist" back />
+      {body}
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  task: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  taskName: { ...theme.type.body, color: theme.colors.ink, flex: 1 },
+});

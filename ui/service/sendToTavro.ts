@@ -1,0 +1,32 @@
+import { authorisedCall } from '../../session/authorisedCall';
+import { answerError } from '../../session/transport';
+import type { Tone } from '../theme';
+
+export const SEND_FALLBACK = 'Could not send. Try again.';
+export const NO_CONNECTION = 'No connection. Try again when you are online.';
+
+export type SendOutcome = { sent: true } | { sent: false; message: string };
+
+/**
+ * Files a claim, question or demo request. Nothing is kept for later: a refusal or a missing
+ * connection comes back as the text to show, and the partner tries again.
+ */
+export async function sendToTavro(path: string, body: object): Promise<SendOutcome> {
+  try {
+    const { ok, answer } = await authorisedCall(path, 'POST', body);
+    if (ok) return { sent: true };
+    return { sent: false, message: answerError(answer, SEND_FALLBACK) };
+  } catch {
+    return { sent: false, message: NO_CONNECTION };
+  }
+}
+
+export interface SendMessage {
+  text: string;
+  tone: Tone;
+}
+
+/** The notice line after a send: the screen's own text when it went through. */
+export function sendMessage(outcome: SendOutcome, sentText: string): SendMessage {
+  return outcome.sent ? { text: sentText, tone: 'green' } : { text: outcome.message, tone: 'red' };
+}
