@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Card, Field, Primary, theme } from '../kit';
+import { failureMessage, LEAD_NOT_SAVED, saveLead } from './deskCalls';
+import { CardHeading } from './DeskText';
+
+export interface LeadCardProps {
+  say: (message: string) => void;
+  /** Loads the desk again after a lead was saved. */
+  onSaved: () => void;
+}
+
+export function LeadCard({ say, onSaved }: LeadCardProps) {
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [campaign, setCampaign] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    say('');
+    setSaving(true);
+    try {
+      await saveLead({ name, phone, campaign });
+      // The campaign stays for the next lead of the same campaign.
+      setName('');
+      setPhone('');
+      onSaved();
+    } catch (failure) {
+      // Without a connection the form simply stays as it was.
+      const message = failureMessage(failure, LEAD_NOT_SAVED, true);
+      if (message) say(message);
+    }
+    setSaving(false);
+  };
+
+  return (
+    <Card>
+      <CardHeading>Add a lead</CardHeading>
+      <Field label="Name" value={name} onChangeText={setName} />
+      <Field label="Mobile" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
+      <Field label="Campaign or ad" value={campaign} onChangeText={setCampaign} />
+      <Primary
+        label="Save lead"
+        onPress={() => void save()}
+        disabled={saving}
+        style={styles.button}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginTop: theme.space.lg },
+});
