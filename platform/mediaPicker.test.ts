@@ -2,6 +2,10 @@ import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'ex
 
 import { pickMedia, requestMediaAccess } from './mediaPicker';
 
+jest.mock('expo-file-system', () => ({
+  File: jest.fn((uri: string) => ({ base64: async () => `bytes-of:${uri}` })),
+}));
+
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -40,7 +44,13 @@ describe('native media picker', () => {
         { uri: 'file:///v.mp4', width: 0, height: 0, type: 'video', base64: null, fileName: null },
       ],
     });
-    await expect(pickMedia()).resolves.toEqual({ base64: '', name: '', type: '', kind: 'video' });
+    // A video's bytes come from its file, since the picker gives Base64 for images only.
+    await expect(pickMedia()).resolves.toEqual({
+      base64: 'bytes-of:file:///v.mp4',
+      name: '',
+      type: '',
+      kind: 'video',
+    });
 
     launch.mockResolvedValueOnce({
       canceled: false,

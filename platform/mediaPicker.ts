@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 
 /** What kind of file was picked. */
@@ -32,8 +33,10 @@ export async function pickMedia(): Promise<PickedMedia | null> {
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return null;
+  // The picker gives Base64 for images only; a video's bytes are read from its file.
+  const base64 = asset.base64 ?? (asset.type === 'video' ? await new File(asset.uri).base64() : '');
   return {
-    base64: asset.base64 ?? '',
+    base64,
     name: asset.fileName ?? '',
     type: asset.mimeType ?? '',
     kind: asset.type === 'video' ? 'video' : 'image',
