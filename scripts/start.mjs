@@ -1,6 +1,7 @@
-// `npm start`: build the web app when its sources changed, then run the backend that serves it.
+// `npm start`: build the web app when its sources or its backend address changed, then run the
+// backend that serves it.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const SOURCES = [
@@ -13,7 +14,8 @@ const SOURCES = [
   'app.config.ts',
   'package.json',
 ];
-const WEB_INDEX = join('dist', 'web', 'index.html');
+const WEB_DIR = join('dist', 'web');
+const STAMP = join(WEB_DIR, '.build-settings.json');
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
@@ -25,17 +27,26 @@ function newestChange(path) {
   );
 }
 
-const builtAt = existsSync(WEB_INDEX) ? statSync(WEB_INDEX).mtimeMs : 0;
-if (SOURCES.some((source) => newestChange(source) > builtAt)) {
+function previousBuild() {
+  try {
+    return JSON.parse(readFileSync(STAMP, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+// The bundler caches inlined EXPO_PUBLIC_ settings, so a changed address needs a clean build.
+const settings = { apiUrl: process.env.EXPO_PUBLIC_API_URL ?? '' };
+const built = previousBuild();
+const addressChanged = built !== null && built.apiUrl !== settings.apiUrl;
+const stale = !built || SOURCES.some((source) => newestChange(source) > statSync(STAMP).mtimeMs);
+if (stale || addressChanged) {
   console.log('Building the web app…');
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'],
-    {
-      stdio: 'inherit',
-    },
-  );
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR];
+  if (addressChanged) args.push('--clear');
+  const build = spawnSync('npx', args, { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  writeFileSync(STAMP, JSON.stringify(settings));
 }
 
 const server = spawnSync('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit' });
