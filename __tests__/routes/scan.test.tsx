@@ -167,6 +167,7 @@ describe('Register installation', () => {
       { verified: true },
       'Registered. 0 points when the catalogue award lands.',
     ],
+    ['not a record', null, 'Saved. Add a photo before points are awarded.'],
   ])('shows the answer when %s', async (_case, body, shown) => {
     fetchMock.mockResolvedValue(answer(200, body));
     await openScan();

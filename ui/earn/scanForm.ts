@@ -1,4 +1,5 @@
 import type { PickerOption } from '../../rules';
+import { recordOf } from '../trade/answers';
 
 // What the Scan screen asks for and says back; the screen only wires these to its fields.
 
@@ -60,9 +61,11 @@ function pointsOf(value: unknown): number {
   return Number.isFinite(points) ? points : 0;
 }
 
-export function installSaved(answer: { verified?: unknown; points?: unknown }): ScanStatus {
-  return answer.verified === true
-    ? success(`Registered. ${pointsOf(answer.points)} points when the catalogue award lands.`)
+// An accepted answer that is not a record carries no verdict: the installation waits unverified.
+export function installSaved(answer: unknown): ScanStatus {
+  const { verified, points } = recordOf(answer) ?? {};
+  return verified === true
+    ? success(`Registered. ${pointsOf(points)} points when the catalogue award lands.`)
     : success('Saved. Add a photo before points are awarded.');
 }
 
