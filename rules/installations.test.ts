@@ -205,6 +205,8 @@ describe('serials', () => {
     [10, 'SP', { posted: 350, base: 350, bonus: 0 }],
     [3, '3P', { posted: 1500, base: 750, bonus: 750 }],
     [10, undefined, { posted: 750, base: 750, bonus: 0 }],
+    // Only the code "SP" itself carries the single-phase points.
+    [10, 'sp', { posted: 750, base: 750, bonus: 0 }],
   ])('installCredit(%j, %j)', (earlier, phase, expected) => {
     expect(installCredit(earlier, phase)).toEqual(expected);
   });
@@ -344,8 +346,9 @@ describe('redemptions', () => {
   });
 
   it('will not guess a decision that does not say approve or reject', () => {
-    expect(decideRedemption({ status: 'REQUESTED', points: 500, balance: 200 })).toMatchObject({
+    expect(decideRedemption({ status: 'REQUESTED', points: 500, balance: 200 })).toEqual({
       ok: false,
+      reason: 'Say whether to approve or reject the redemption.',
     });
   });
 });

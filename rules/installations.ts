@@ -264,8 +264,7 @@ export function installCredit(
   earlierCount?: number | null,
   phaseCode?: string | null,
 ): { posted: number; base: number; bonus: number } {
-  const code = typeof phaseCode === 'string' ? phaseCode.trim().toUpperCase() : '';
-  const perUnit = code === 'SP' ? PHASE_CREDIT.SP : PHASE_CREDIT.OTHER;
+  const perUnit = phaseCode === 'SP' ? PHASE_CREDIT.SP : PHASE_CREDIT.OTHER;
   const award = awardInstallations(earlierCount, perUnit, 1);
   return {
     posted: award.basePoints + award.bonusPoints,
@@ -512,9 +511,9 @@ export const LOYALTY_TDS: Readonly<TdsRuleTable> = Object.freeze({
   rateWithoutPan: 0.2,
 });
 
-function rate(value: unknown, fallback: number): number {
-  const r = finiteNumber(value);
-  return r !== null && r >= 0 ? r : fallback;
+function nonNegative(value: unknown, fallback: number): number {
+  const number = finiteNumber(value);
+  return number !== null && number >= 0 ? number : fallback;
 }
 
 /** Tax on a payout once the party's payouts pass the threshold, on the whole of this payout. */
@@ -527,15 +526,15 @@ export function loyaltyTds(
   const amount = finiteNumber(amountPaise);
   if (amount === null || amount <= 0) return 0;
   const r = record(rule);
-  const threshold = rate(r.thresholdPaise, LOYALTY_TDS.thresholdPaise);
+  const threshold = nonNegative(r.thresholdPaise, LOYALTY_TDS.thresholdPaise);
   // An unknown earlier total counts as nothing paid, so a payout above the threshold on its own
   // is still taxed.
   const before = Math.max(0, finiteNumber(paidBeforePaise) ?? 0);
   if (before + amount <= threshold) return 0;
   const applied =
     hasPan === true
-      ? rate(r.rateWithPan, LOYALTY_TDS.rateWithPan)
-      : rate(r.rateWithoutPan, LOYALTY_TDS.rateWithoutPan);
+      ? nonNegative(r.rateWithPan, LOYALTY_TDS.rateWithPan)
+      : nonNegative(r.rateWithoutPan, LOYALTY_TDS.rateWithoutPan);
   // Same nearest-paisa, half-up rounding as GST, with the rate as a percent.
   return gstPaise(amount, applied * 100);
 }
