@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BrandHeader, Card, Field, Notice, Primary, Screen, theme } from '../ui/kit';
 import { CardLead } from '../ui/service/CardLead';
 import { type SendMessage, sendMessage, sendToTavro } from '../ui/service/sendToTavro';
-import { useStillShown } from '../ui/service/useStillShown';
+import { useStillShown } from '../ui/trade/latest';
 
 const CUSTOMER_PATH = '/api/v1/partner/customer';
 const QUESTION_SENT = 'Question sent. It shows under My questions on your home.';
@@ -16,13 +16,13 @@ export default function CustomerScreen() {
   const [when, setWhen] = useState('');
   const [siteNote, setSiteNote] = useState('');
   const [message, setMessage] = useState<SendMessage | null>(null);
-  const shown = useStillShown();
+  const stillShown = useStillShown();
 
   // Nothing is checked on the phone: the backend says what is missing.
   const send = async (body: object, sentText: string, clearFields: () => void) => {
     setMessage(null);
     const outcome = await sendToTavro(CUSTOMER_PATH, body);
-    if (!shown.current) return;
+    if (!stillShown()) return;
     if (outcome.sent) clearFields();
     setMessage(sendMessage(outcome, sentText));
   };

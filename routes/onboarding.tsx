@@ -15,7 +15,7 @@ import {
   tasksOfTrack,
 } from '../ui/onboarding/onboardingPlan';
 import { CardLead, CardText } from '../ui/service/CardLead';
-import { useStillShown } from '../ui/service/useStillShown';
+import { useStillShown } from '../ui/trade/latest';
 
 const DESK_FALLBACK = 'Could not load the partner desk.';
 const NO_CHECKLIST_YET = 'Steps for this dealership show here when Tavro Solvane assigns them.';
@@ -47,12 +47,12 @@ export default function OnboardingScreen() {
   const [plan, setPlan] = useState<OnboardingPlanView | null>(null);
   const [records, setRecords] = useState<OnboardingRecord[]>([]);
   const [error, setError] = useState('');
-  const shown = useStillShown();
+  const stillShown = useStillShown();
 
   useEffect(() => {
     partnerCrm('3').then(
       (answer) => {
-        if (shown.current) setPlan(planOf(answer));
+        if (stillShown()) setPlan(planOf(answer));
       },
       () => {
         // Without a plan the older records, or the empty card, show instead.
@@ -60,14 +60,14 @@ export default function OnboardingScreen() {
     );
     partnerCrm().then(
       (answer) => {
-        if (shown.current) setRecords(recordsOf(answer));
+        if (stillShown()) setRecords(recordsOf(answer));
       },
       (failure: unknown) => {
-        if (!shown.current) return;
+        if (!stillShown()) return;
         setError(failure instanceof Error && failure.message ? failure.message : DESK_FALLBACK);
       },
     );
-  }, [shown]);
+  }, [stillShown]);
 
   let body;
   if (plan) {

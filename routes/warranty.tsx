@@ -5,7 +5,7 @@ import { WARRANTY } from '../rules';
 import { readKind } from '../session';
 import { BrandHeader, Card, Field, Notice, Primary, Screen, theme } from '../ui/kit';
 import { type SendMessage, sendMessage, sendToTavro } from '../ui/service/sendToTavro';
-import { useStillShown } from '../ui/service/useStillShown';
+import { useStillShown } from '../ui/trade/latest';
 
 const CUSTOMER_SENT = 'Warranty claim sent to Tavro Solvane. It shows under Warranty on your home.';
 const PARTNER_SENT = 'Sent to Tavro Solvane. They will arrange the replacement.';
@@ -15,12 +15,12 @@ export default function WarrantyScreen() {
   const [serial, setSerial] = useState('');
   const [note, setNote] = useState('');
   const [message, setMessage] = useState<SendMessage | null>(null);
-  const shown = useStillShown();
+  const stillShown = useStillShown();
 
   const request = async () => {
     if (serial.trim().length < 3) return;
     const outcome = await sendToTavro('/api/v1/partner/warranty', { serial, note });
-    if (!shown.current) return;
+    if (!stillShown()) return;
     setMessage(sendMessage(outcome, readKind() === 'customer' ? CUSTOMER_SENT : PARTNER_SENT));
   };
 

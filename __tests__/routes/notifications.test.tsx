@@ -210,15 +210,18 @@ describe('loading', () => {
     expect(screen.getByText('लोड नहीं हुआ.')).toBeOnTheScreen();
   });
 
-  it('lets a later load win over a slower earlier one', async () => {
+  it('lets the last answer to arrive win, refreshing until every load is done', async () => {
     await openInbox();
     const answerUnread = holdNext((path) => path.endsWith('?unread=1'));
     await press('Unread');
     await press('All');
     expect(screen.getByText('Order dispatched')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     await answerUnread(answer(200, { items: [TASK], badge: 1 }));
-    expect(screen.getByText('Order dispatched')).toBeOnTheScreen();
-    expect(screen.getByText('3 new')).toBeOnTheScreen();
+    expect(screen.queryByText('Order dispatched')).toBeNull();
+    expect(screen.getByText('Call Sharma Electricals')).toBeOnTheScreen();
+    expect(screen.getByText('1 new')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it('hides the empty state while a pull-to-refresh runs', async () => {

@@ -2,7 +2,7 @@ import { type Href, router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { partnerApi } from '../../session';
-import { useStillShown } from '../service/useStillShown';
+import { useStillShown } from '../trade/latest';
 import { badgeOf, inAppLink, type InboxItem, inboxItemsOf, readsOnOpen } from './inboxItem';
 
 export type InboxFilter = 'unread' | 'all';
@@ -36,29 +36,30 @@ export function useInbox() {
   const [error, setError] = useState<string | null>(null);
   // Focus callbacks read the filter through this, so a change of filter does not count as a focus.
   const currentFilter = useRef<InboxFilter>('unread');
-  // Only the most recently started load may write: a slower, older answer is dropped.
-  const latestLoad = useRef(0);
-  const shown = useStillShown();
+  // Loads may overlap: each writes what it got when it finishes, so the last answer to arrive
+  // wins; the indicator stays on until none is running.
+  const running = useRef(0);
+  const stillShown = useStillShown();
 
   const load = useCallback(
     async (use: InboxFilter = currentFilter.current) => {
-      if (!shown.current) return;
-      const ticket = ++latestLoad.current;
-      const isLatest = () => shown.current && ticket === latestLoad.current;
+      if (!stillShown()) return;
+      running.current += 1;
       setRefreshing(true);
       try {
         const answer = await partnerApi(listPath(use));
-        if (!isLatest()) return;
+        if (!stillShown()) return;
         setItems(inboxItemsOf(answer));
         setBadge(badgeOf(answer));
         setError(null);
       } catch (failure) {
-        if (isLatest()) setError(failure instanceof Error ? failure.message : NO_MESSAGE);
+        if (stillShown()) setError(failure instanceof Error ? failure.message : NO_MESSAGE);
       } finally {
-        if (isLatest()) setRefreshing(false);
+        running.current -= 1;
+        if (stillShown() && running.current === 0) setRefreshing(false);
       }
     },
-    [shown],
+    [stillShown],
   );
 
   const chooseFilter = useCallback(
@@ -73,12 +74,12 @@ export function useInbox() {
   const open = useCallback(
     async (item: InboxItem) => {
       if (readsOnOpen(item)) await tell(itemPath(item, 'read'));
-      if (!shown.current) return;
+      if (!stillShown()) return;
       const link = inAppLink(item.deepLink);
       if (link) router.push(link as Href);
       else void load();
     },
-    [load, shown],
+    [load, stillShown],
   );
 
   const acknowledge = useCallback(

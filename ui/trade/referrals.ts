@@ -19,8 +19,7 @@ export interface ReferralCard {
 
 /** An open referral shows its funnel stage; a closed one says how it ended. */
 export function referralBadge(status: string, stage: string): { label: string; tone: Tone } {
-  // An open referral without a stage code still gets a readable badge.
-  if (status === 'OPEN') return { label: stage || 'open', tone: 'navy' };
+  if (status === 'OPEN') return { label: stage, tone: 'navy' };
   if (status === 'WON') return { label: 'won', tone: 'green' };
   if (status === 'LOST') return { label: 'lost', tone: 'red' };
   return { label: status.toLowerCase(), tone: 'navy' };
