@@ -1,17 +1,9 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  type KeyboardTypeOptions,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { requestPartnerOtp, verifyPartnerOtp } from '../session';
-import { inputStyle, Secondary, theme, Touch, useInsets } from '../ui/kit';
+import { Field, Secondary, theme, Touch, useInsets } from '../ui/kit';
 
 const { colors, space, type } = theme;
 
@@ -30,32 +22,6 @@ function buttonLabel(busy: boolean, codeSent: boolean): string {
   return codeSent ? 'Sign in' : 'Send code';
 }
 
-interface SignInFieldProps {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  keyboardType: KeyboardTypeOptions;
-}
-
-// The kit's field is drawn for light pages; this page is navy.
-function SignInField({ label, value, onChangeText, keyboardType }: SignInFieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType={keyboardType}
-        placeholder={label}
-        placeholderTextColor={colors.faint}
-        autoCorrect={false}
-        style={inputStyle}
-      />
-    </View>
-  );
-}
-
 /** Sign-in with the registered mobile number and a one-time code sent on WhatsApp. */
 export default function SignInScreen() {
   const insets = useInsets();
@@ -64,6 +30,9 @@ export default function SignInScreen() {
   const [codeSent, setCodeSent] = useState(false);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
+  // The label says "Please wait…" only from the next render; a second quick press must not start
+  // a second request (a fresh code would replace the one on its way, a code would be spent twice).
+  const busyNow = useRef(false);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -82,6 +51,11 @@ export default function SignInScreen() {
     setCode(text);
   };
 
+  const settle = () => {
+    busyNow.current = false;
+    if (shown.current) setBusy(false);
+  };
+
   const sendCode = async () => {
     try {
       await requestPartnerOtp(phone);
@@ -89,16 +63,15 @@ export default function SignInScreen() {
     } catch (failure) {
       if (shown.current) setError(messageOf(failure, SEND_FALLBACK));
     }
-    if (shown.current) setBusy(false);
+    settle();
   };
 
   const signIn = async () => {
     try {
       await verifyPartnerOtp(phone, code);
     } catch (failure) {
-      if (!shown.current) return;
-      setError(messageOf(failure, SIGN_IN_FALLBACK));
-      setBusy(false);
+      if (shown.current) setError(messageOf(failure, SIGN_IN_FALLBACK));
+      settle();
       return;
     }
     // Busy stays set while the tabs take over.
@@ -106,6 +79,8 @@ export default function SignInScreen() {
   };
 
   const press = () => {
+    if (busyNow.current) return;
+    busyNow.current = true;
     setBusy(true);
     setError('');
     void (codeSent ? signIn() : sendCode());
@@ -133,14 +108,23 @@ export default function SignInScreen() {
         Sign in with the mobile number registered with Tavro: dealer, electrician, customer or
         marketing agency. The code comes on WhatsApp.
       </Text>
-      <SignInField
+      <Field
+        onDark
         label="Mobile number"
         value={phone}
         onChangeText={editPhone}
         keyboardType="phone-pad"
+        autoCorrect={false}
       />
       {codeSent ? (
-        <SignInField label="Code" value={code} onChangeText={editCode} keyboardType="number-pad" />
+        <Field
+          onDark
+          label="Code"
+          value={code}
+          onChangeText={editCode}
+          keyboardType="number-pad"
+          autoCorrect={false}
+        />
       ) : null}
       {error ? (
         <Text style={styles.error} accessibilityRole="alert">
@@ -161,8 +145,6 @@ const styles = StyleSheet.create({
   wordmark: { width: 220, height: 24, alignSelf: 'flex-start' },
   title: { ...type.display, color: '#FFFFFF', marginTop: space.xxl },
   lede: { ...type.body, color: '#FFFFFF', opacity: 0.85, marginTop: space.sm },
-  field: { marginTop: space.lg },
-  label: { ...type.small, color: '#FFFFFF', fontWeight: '700', marginBottom: 6 },
   error: { ...type.small, color: '#FCA5A5', marginTop: space.md },
   main: { marginTop: space.xl, borderColor: '#FFFFFF' },
   link: { alignSelf: 'center', marginTop: space.lg, paddingVertical: space.sm },

@@ -38,6 +38,8 @@ jest.mock('../../session', () => ({
   partnerToken: () => session.token,
   partnerName: () => (session.token ? 'Sharma Electricals' : ''),
   readKind: () => 'dealer',
+  // Home's own loads are not the shell's business: they never answer here.
+  authorisedRequest: jest.fn(() => new Promise(() => {})),
 }));
 
 const hydrate = jest.mocked(hydratePartner);

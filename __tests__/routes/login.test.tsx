@@ -125,7 +125,10 @@ describe('sign-in screen', () => {
     typeNumber(' 98765 43210');
     fireEvent.press(mainButton('Send code'));
 
+    // Not disabled, but a second press while the request runs starts no second one.
     expect(mainButton('Please wait…').props.accessibilityState.disabled).toBe(false);
+    fireEvent.press(mainButton('Please wait…'));
+    expect(backend.calls()).toBe(1);
     expect(backend.sent(0)).toEqual({
       url: '/api/v2/auth/otp/request',
       method: 'POST',
@@ -138,7 +141,8 @@ describe('sign-in screen', () => {
     expect(screen.getByPlaceholderText('Code').props.keyboardType).toBe('number-pad');
     typeCode('123456');
     fireEvent.press(mainButton('Sign in'));
-    expect(mainButton('Please wait…')).toBeTruthy();
+    fireEvent.press(mainButton('Please wait…'));
+    expect(backend.calls()).toBe(2);
     expect(backend.sent(1)).toMatchObject({
       url: '/api/v2/auth/otp/verify',
       method: 'POST',
@@ -237,6 +241,8 @@ describe('sign-in screen', () => {
     expect(app.getPathname()).toBe('/login');
     expect(partnerToken()).toBe('');
     expect(storeSession).not.toHaveBeenCalled();
+    fireEvent.press(mainButton('Sign in'));
+    expect(backend.calls()).toBe(3);
   });
 
   it('signs in with a number edited after the code was sent', async () => {
