@@ -1,8 +1,11 @@
 // Bad business input never crashes a rule. Every function the library offers is found on the
-// index itself, so a family added later is covered without touching this file.
+// index itself, so a family added later is covered without touching this file; the families the
+// index offers only in part are added whole.
 import * as fc from 'fast-check';
 
+import * as funnels from './funnels';
 import * as rules from './index';
+import * as notifications from './notifications';
 
 type Rule = (...args: unknown[]) => unknown;
 
@@ -30,10 +33,16 @@ function isClass(fn: Rule): boolean {
   );
 }
 
-const library = Object.entries(rules as Record<string, unknown>);
-const RULES = library.filter(
-  (entry): entry is [string, Rule] => typeof entry[1] === 'function' && !isClass(entry[1] as Rule),
+const library = [rules, funnels, notifications].flatMap((family) =>
+  Object.entries(family as Record<string, unknown>),
 );
+// A function is tested once; a name two families share is tested for each of them.
+const RULES = library
+  .filter(
+    (entry): entry is [string, Rule] =>
+      typeof entry[1] === 'function' && !isClass(entry[1] as Rule),
+  )
+  .filter(([, fn], index, all) => all.findIndex(([, other]) => other === fn) === index);
 
 /** Field names and short texts found in the library's own tables, so junk looks familiar. */
 function harvest(value: unknown, keys: Set<string>, texts: Set<string>, depth = 0): void {
