@@ -40,6 +40,17 @@ const config: ExpoConfig = {
   ],
   extra: {
     pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '',
+    // The company's contact details as the app shows them; unset ones keep the library's defaults.
+    company: {
+      address: process.env.COMPANY_ADDRESS,
+      city: process.env.COMPANY_CITY,
+      state: process.env.COMPANY_STATE,
+      pincode: process.env.COMPANY_PINCODE,
+      phone: process.env.COMPANY_PHONE,
+      email: process.env.COMPANY_EMAIL,
+      web: process.env.COMPANY_WEB,
+      tagline: process.env.COMPANY_TAGLINE,
+    },
   },
 };
 

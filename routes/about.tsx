@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ORSA_SPECS, SOLVANE } from '../rules';
+import { ORSA_SPECS } from '../rules';
+import { COMPANY } from '../ui/company';
 import { BrandHeader, Card, Screen, theme } from '../ui/kit';
 import { openBrochure } from '../ui/trade/backendFiles';
 import { addressLine } from '../ui/trade/catalogueText';
@@ -10,14 +11,14 @@ import { LinkText, Line, Strong } from '../ui/trade/CardText';
 export default function AboutScreen() {
   return (
     <Screen>
-      <BrandHeader title="Tavro Solvane" subtitle={SOLVANE.tagline} back />
+      <BrandHeader title="Tavro Solvane" subtitle={COMPANY.tagline} back />
       <Card>
-        <Strong>{SOLVANE.legalName}</Strong>
-        <Line>{addressLine(SOLVANE)}</Line>
-        <Line>{SOLVANE.phone}</Line>
-        <Line>{SOLVANE.email}</Line>
-        <Line>{SOLVANE.web}</Line>
-        <Line>{SOLVANE.certifications.join(' · ')}</Line>
+        <Strong>{COMPANY.legalName}</Strong>
+        <Line>{addressLine(COMPANY)}</Line>
+        <Line>{COMPANY.phone}</Line>
+        <Line>{COMPANY.email}</Line>
+        <Line>{COMPANY.web}</Line>
+        <Line>{COMPANY.certifications.join(' · ')}</Line>
       </Card>
       <View style={styles.link}>
         <LinkText label={`${ORSA_SPECS.headline} Brochure`} onPress={openBrochure} />

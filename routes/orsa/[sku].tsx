@@ -1,7 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { ORSA_SPECS, orsaBySku, SOLVANE } from '../../rules';
+import { ORSA_SPECS, orsaBySku } from '../../rules';
+import { COMPANY } from '../../ui/company';
 import { BrandHeader, Card, Screen, theme } from '../../ui/kit';
 import { openBrochure } from '../../ui/trade/backendFiles';
 import {
@@ -35,11 +36,11 @@ export default function ProductScreen() {
       <BrandHeader title={item.name} subtitle={ORSA_SPECS.headline} back />
       <ProductPicture image={item.image} name={item.name} large />
       <Card>
-        <Strong>{SOLVANE.legalName}</Strong>
-        <Line>{SOLVANE.tagline}</Line>
-        <Line>{addressLine(SOLVANE)}</Line>
-        <Line>{`${SOLVANE.phone} · ${SOLVANE.email}`}</Line>
-        <Line>{SOLVANE.certifications.join(' · ')}</Line>
+        <Strong>{COMPANY.legalName}</Strong>
+        <Line>{COMPANY.tagline}</Line>
+        <Line>{addressLine(COMPANY)}</Line>
+        <Line>{`${COMPANY.phone} · ${COMPANY.email}`}</Line>
+        <Line>{COMPANY.certifications.join(' · ')}</Line>
         {hasDealerPrices(row) ? (
           <Strong>{priceLine('Dealer', row.dealerExclPaise, row.dealerInclPaise)}</Strong>
         ) : null}
