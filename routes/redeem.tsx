@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { pointsLabel } from '../rules';
 import { partnerToken, requestRedeem } from '../session';
-import { authorisedJson } from '../session/authorisedJson';
+import { authorisedRequest } from '../session/authorisedRequest';
 import { BrandHeader, Card, Field, Primary, Screen, theme } from '../ui/kit';
 import { Line } from '../ui/trade/CardText';
 import { useStillShown } from '../ui/trade/latest';
@@ -24,11 +24,12 @@ export default function RedeemScreen() {
 
   useEffect(() => {
     if (!partnerToken()) return;
-    authorisedJson('/api/v1/partner/home')
-      .then((answer) => {
-        if (stillShown()) setBalance(balanceOf(answer));
+    authorisedRequest('/api/v1/partner/home')
+      .then(({ answer }) => {
+        // An error body still counts; a body that is not JSON leaves the balance unknown.
+        if (answer !== undefined && stillShown()) setBalance(balanceOf(answer));
       })
-      // No usable answer: the balance stays unknown.
+      // No network: the balance stays unknown.
       .catch(() => {});
   }, [stillShown]);
 

@@ -2,7 +2,7 @@
 
 export { API, PUSH_PROJECT_ID } from './config';
 export { partnerApi, partnerCrm } from './api';
-export { bearerGet } from './bearerGet';
+export { type AuthorisedReply, authorisedRequest } from './authorisedRequest';
 export {
   type PartnerSession,
   partnerName,

@@ -122,6 +122,7 @@ describe('verifyPartnerOtp', () => {
   it.each([
     ['12', 'partner-12'],
     ['9876543210', 'partner-3210'],
+    ['98765 432 10', 'partner-2 10'],
   ])('the device id of %s is %s', async (phone, deviceId) => {
     fetchMock.mockResolvedValue(accepted());
     await expect(verifyPartnerOtp(phone, '1')).resolves.toMatchObject({ deviceId });

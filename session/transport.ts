@@ -13,6 +13,8 @@ export interface BackendRequest {
   body?: unknown;
   /** The access token to send as the bearer credential; no Authorization header when omitted. */
   bearer?: string;
+  /** Leave "Content-Type" off a GET, which has no body; by default every request declares JSON. */
+  bareGet?: boolean;
 }
 
 export function isRecord(value: unknown): value is Answer {
@@ -21,9 +23,10 @@ export function isRecord(value: unknown): value is Answer {
 
 export function sendToBackend(
   path: string,
-  { method = 'GET', body, bearer }: BackendRequest = {},
+  { method = 'GET', body, bearer, bareGet = false }: BackendRequest = {},
 ): Promise<Response> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const headers: Record<string, string> = {};
+  if (!(bareGet && method === 'GET')) headers['Content-Type'] = 'application/json';
   if (bearer !== undefined) headers.Authorization = `Bearer ${bearer}`;
   const init: RequestInit = { method, headers };
   if (method !== 'GET') init.body = JSON.stringify(body ?? {});

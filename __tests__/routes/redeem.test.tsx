@@ -60,7 +60,7 @@ describe('redeem', () => {
       {
         url: '/api/v1/partner/home',
         method: 'GET',
-        headers: { Authorization: 'Bearer access-1', 'Content-Type': 'application/json' },
+        headers: { Authorization: 'Bearer access-1' },
         body: undefined,
       },
     ]);

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { type MonthPoints, type PartnerKind } from '../../rules';
 import { partnerName, partnerToken, readKind } from '../../session';
-import { bearerGet } from '../../session/bearerGet';
+import { authorisedRequest } from '../../session/authorisedRequest';
 import { AccountCard, PointsCard } from '../../ui/home/BalanceCards';
 import { type Dashboard, dashboardFrom } from '../../ui/home/dashboard';
 import { DashboardView } from '../../ui/home/DashboardView';
@@ -37,14 +37,14 @@ function useHomeData(): HomeData {
       if (shown) setData((held) => ({ ...held, ...patch }));
     };
     if (kind === 'dealer' || kind === 'electrician') {
-      bearerGet('/api/v1/partner/home').then((answer) => {
+      authorisedRequest('/api/v1/partner/home').then(({ answer }) => {
         const figures = homeFigures(answer);
         if (figures) take(figures);
       }, ignore);
     }
     if (kind !== 'agency') {
-      bearerGet('/api/v1/partner/dash').then(
-        (answer) => take({ dashboard: dashboardFrom(answer) }),
+      authorisedRequest('/api/v1/partner/dash').then(
+        ({ answer }) => take({ dashboard: dashboardFrom(answer) }),
         ignore,
       );
     }

@@ -1,4 +1,4 @@
-import { type AuthorisedAnswer, authorisedCall } from '../../session/authorisedCall';
+import { type AuthorisedReply, authorisedRequest } from '../../session/authorisedRequest';
 import type { Attachment } from './attachment';
 import { type DeskNumbers, numbersOf, packLinesOf } from './deskLines';
 
@@ -43,9 +43,9 @@ async function call(
   method: 'GET' | 'POST' = 'GET',
   body?: unknown,
 ): Promise<unknown> {
-  let reply: AuthorisedAnswer;
+  let reply: AuthorisedReply;
   try {
-    reply = await authorisedCall(path, method, body);
+    reply = await authorisedRequest(path, method, body);
   } catch (failure) {
     const message = failure instanceof Error ? failure.message : '';
     throw new DeskFailure(message || fallback, false);

@@ -1,4 +1,4 @@
-import { authorisedCall } from '../../session/authorisedCall';
+import { authorisedRequest } from '../../session/authorisedRequest';
 import { answerError } from '../../session/transport';
 import type { Tone } from '../theme';
 
@@ -13,7 +13,7 @@ export type SendOutcome = { sent: true } | { sent: false; message: string };
  */
 export async function sendToTavro(path: string, body: object): Promise<SendOutcome> {
   try {
-    const { ok, answer } = await authorisedCall(path, 'POST', body);
+    const { ok, answer } = await authorisedRequest(path, 'POST', body);
     if (ok) return { sent: true };
     return { sent: false, message: answerError(answer, SEND_FALLBACK) };
   } catch {
