@@ -3,11 +3,7 @@ import { answer, sentRequests } from './fakeBackend';
 import { partnerApi, partnerCrm } from './api';
 import { replacePartnerSession, writeSession } from './partnerSession';
 
-jest.mock('../platform/secureStore', () => ({
-  getSecureItem: jest.fn(async () => null),
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
+jest.mock('../platform/secureStore');
 
 const fetchMock = jest.fn();
 global.fetch = fetchMock;

@@ -3,11 +3,7 @@ import { API } from './config';
 import { answer, sentRequests } from './fakeBackend';
 import { replacePartnerSession } from './partnerSession';
 
-jest.mock('../platform/secureStore', () => ({
-  getSecureItem: jest.fn(async () => null),
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
+jest.mock('../platform/secureStore');
 
 const fetchMock = jest.fn();
 global.fetch = fetchMock;

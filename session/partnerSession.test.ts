@@ -10,11 +10,7 @@ import {
   writeSession,
 } from './partnerSession';
 
-jest.mock('../platform/secureStore', () => ({
-  getSecureItem: jest.fn(async () => null),
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
+jest.mock('../platform/secureStore');
 
 const session: PartnerSession = {
   token: 'access-1',

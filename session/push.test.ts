@@ -5,15 +5,8 @@ import { answer, sentRequests } from './fakeBackend';
 import { replacePartnerSession, writeSession } from './partnerSession';
 import { registerPartnerPush } from './push';
 
-jest.mock('../platform/secureStore', () => ({
-  getSecureItem: jest.fn(async () => null),
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
-jest.mock('../platform/push', () => ({
-  getPushPermission: jest.fn(),
-  getDevicePushToken: jest.fn(),
-}));
+jest.mock('../platform/secureStore');
+jest.mock('../platform/push');
 
 const fetchMock = jest.fn();
 global.fetch = fetchMock;

@@ -1,15 +1,7 @@
 import { getLocalItem, setLocalItem } from '../platform/localStore';
 import { queueAction, readQueue, writeQueue } from './queueStore';
 
-jest.mock('../platform/localStore', () => {
-  const store = new Map<string, string>();
-  return {
-    store,
-    getLocalItem: jest.fn((key: string) => store.get(key) ?? null),
-    setLocalItem: jest.fn((key: string, value: string) => void store.set(key, value)),
-    removeLocalItem: jest.fn((key: string) => void store.delete(key)),
-  };
-});
+jest.mock('../platform/localStore');
 
 const { store } = jest.requireMock<{ store: Map<string, string> }>('../platform/localStore');
 const KEY = 'tavro-partner-queue';

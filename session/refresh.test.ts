@@ -10,16 +10,8 @@ import {
 import { ensureFreshPartnerToken } from './refresh';
 import { signOutPartner } from './signOut';
 
-jest.mock('../platform/secureStore', () => ({
-  getSecureItem: jest.fn(async () => null),
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
-
-jest.mock('../platform/push', () => ({
-  getPushPermission: jest.fn(),
-  getDevicePushToken: jest.fn(),
-}));
+jest.mock('../platform/secureStore');
+jest.mock('../platform/push');
 
 const fetchMock = jest.fn();
 global.fetch = fetchMock;

@@ -4,20 +4,8 @@ import { replacePartnerSession, writeSession } from './partnerSession';
 import { readQueue } from './queueStore';
 import { queueOrder, requestRedeem, scanSerial } from './requests';
 
-jest.mock('../platform/secureStore', () => ({
-  getSecureItem: jest.fn(async () => null),
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
-jest.mock('../platform/localStore', () => {
-  const store = new Map<string, string>();
-  return {
-    store,
-    getLocalItem: jest.fn((key: string) => store.get(key) ?? null),
-    setLocalItem: jest.fn((key: string, value: string) => void store.set(key, value)),
-    removeLocalItem: jest.fn((key: string) => void store.delete(key)),
-  };
-});
+jest.mock('../platform/secureStore');
+jest.mock('../platform/localStore');
 
 const { store } = jest.requireMock<{ store: Map<string, string> }>('../platform/localStore');
 const fetchMock = jest.fn();

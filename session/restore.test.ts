@@ -3,11 +3,7 @@ import { tokenExpiringIn } from './fakeBackend';
 import { currentSession, type PartnerSession, replacePartnerSession } from './partnerSession';
 import { hydratePartner } from './restore';
 
-jest.mock('../platform/secureStore', () => ({
-  getSecureItem: jest.fn(),
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
+jest.mock('../platform/secureStore');
 
 const fetchMock = jest.fn();
 global.fetch = fetchMock;

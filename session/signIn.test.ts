@@ -10,11 +10,7 @@ import {
 } from './partnerSession';
 import { requestPartnerOtp, verifyPartnerOtp } from './signIn';
 
-jest.mock('../platform/secureStore', () => ({
-  getSecureItem: jest.fn(async () => null),
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
+jest.mock('../platform/secureStore');
 
 const fetchMock = jest.fn();
 global.fetch = fetchMock;

@@ -4,16 +4,9 @@ import { answer, sentRequests } from './fakeBackend';
 import { currentSession, replacePartnerSession, writeSession } from './partnerSession';
 import { signOutPartner } from './signOut';
 
-jest.mock('../platform/secureStore', () => ({
-  getSecureItem: jest.fn(),
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
+jest.mock('../platform/secureStore');
 
-jest.mock('../platform/push', () => ({
-  getPushPermission: jest.fn(),
-  getDevicePushToken: jest.fn(),
-}));
+jest.mock('../platform/push');
 
 const fetchMock = jest.fn();
 global.fetch = fetchMock;

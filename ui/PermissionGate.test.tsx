@@ -4,7 +4,6 @@ import { fakeAppState } from '../__tests__/helpers/appState';
 import { PermissionGate } from './PermissionGate';
 import { openPartnerSettings, requestPartnerPermissions } from './partnerPermissions';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../__tests__/helpers/icons'));
 jest.mock('../platform/permissions', () => ({ systemPermissionPrompts: true }));
 jest.mock('./partnerPermissions', () => ({
   requestPartnerPermissions: jest.fn(),

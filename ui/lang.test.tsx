@@ -4,11 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { getSecureItem, setSecureItem } from '../platform/secureStore';
 import { LangProvider, useLang } from './lang';
 
-jest.mock('../platform/secureStore', () => ({
-  getSecureItem: jest.fn(),
-  setSecureItem: jest.fn(),
-  deleteSecureItem: jest.fn(),
-}));
+jest.mock('../platform/secureStore');
 
 const getItem = jest.mocked(getSecureItem);
 const setItem = jest.mocked(setSecureItem);

@@ -1,11 +1,7 @@
 import { getSecureItem, setSecureItem } from '../platform/secureStore';
 import { readRecent, recentKey, saveRecent } from './recent';
 
-jest.mock('../platform/secureStore', () => ({
-  getSecureItem: jest.fn(),
-  setSecureItem: jest.fn(),
-  deleteSecureItem: jest.fn(),
-}));
+jest.mock('../platform/secureStore');
 
 const getItem = jest.mocked(getSecureItem);
 const setItem = jest.mocked(setSecureItem);

@@ -11,12 +11,8 @@ import OrdersScreen from '../../routes/(tabs)/orders';
 import { ensureFreshPartnerToken, hydratePartner, registerPartnerPush } from '../../session';
 import { partnerPermissionsGranted } from '../../ui/partnerPermissions';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../helpers/icons'));
 jest.mock('../../platform/mutedVideo', () => ({ MutedVideo: () => null }));
-jest.mock('../../platform/secureStore', () => ({
-  getSecureItem: jest.fn(async () => null),
-  setSecureItem: jest.fn(async () => {}),
-}));
+jest.mock('../../platform/secureStore');
 jest.mock('../../ui/systemLook', () => ({
   applyDarkStatusBar: jest.fn(),
   applyLightScheme: jest.fn(),

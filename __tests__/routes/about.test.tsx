@@ -6,10 +6,7 @@ import { API } from '../../session';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../helpers/icons'));
 jest.mock('../../platform/urlOpener', () => ({ openUrl: jest.fn(async () => {}) }));
-jest.mock('../../platform/push', () => ({
-  getPushPermission: jest.fn(async () => 'undetermined'),
-  getDevicePushToken: jest.fn(async () => ''),
-}));
+jest.mock('../../platform/push');
 
 const texts = () => screen.getAllByText(/.+/).map((node) => node.props.children);
 

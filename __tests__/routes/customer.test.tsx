@@ -6,15 +6,8 @@ import { answer, sentRequests } from '../../session/fakeBackend';
 import { renderInLang } from '../../ui/renderInLang';
 import { BEARER_JSON, signInAs } from '../helpers/partnerFixture';
 
-jest.mock('../../platform/secureStore', () => ({
-  getSecureItem: jest.fn(async () => null),
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
-jest.mock('../../platform/push', () => ({
-  getPushPermission: jest.fn(async () => 'undetermined'),
-  getDevicePushToken: jest.fn(async () => ''),
-}));
+jest.mock('../../platform/secureStore');
+jest.mock('../../platform/push');
 
 const fetchMock = jest.fn();
 global.fetch = fetchMock;

@@ -5,15 +5,8 @@ import type { PartnerKind } from '../../rules';
 import { renderInLang } from '../../ui/renderInLang';
 import { signInAs } from '../helpers/partnerFixture';
 
-jest.mock('../../platform/secureStore', () => ({
-  getSecureItem: jest.fn(async () => null),
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
-jest.mock('../../platform/push', () => ({
-  getPushPermission: jest.fn(async () => 'undetermined'),
-  getDevicePushToken: jest.fn(async () => ''),
-}));
+jest.mock('../../platform/secureStore');
+jest.mock('../../platform/push');
 
 const fetchMock = jest.fn();
 global.fetch = fetchMock;

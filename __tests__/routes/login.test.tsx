@@ -6,33 +6,15 @@ import { setSecureItem } from '../../platform/secureStore';
 import Index from '../../routes/index';
 import SignInScreen from '../../routes/login';
 import { partnerToken, replacePartnerSession } from '../../session';
+import { answer } from '../../session/fakeBackend';
 
-jest.mock('../../platform/secureStore', () => ({
-  getSecureItem: jest.fn(async () => null),
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
-
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../helpers/icons'));
-// The session module's queue store and push registration are not part of signing in.
-jest.mock('../../platform/localStore', () => ({
-  getLocalItem: jest.fn(() => null),
-  setLocalItem: jest.fn(),
-  removeLocalItem: jest.fn(),
-}));
-jest.mock('../../platform/push', () => ({
-  getPushPermission: jest.fn(async () => 'undetermined'),
-  getDevicePushToken: jest.fn(async () => ''),
-}));
+jest.mock('../../platform/secureStore');
+// Push registration is not part of signing in.
+jest.mock('../../platform/push');
 
 const storeSession = jest.mocked(setSecureItem);
 
-// A backend answer as fetch gives it.
-function answer(status: number, body: unknown) {
-  return { ok: status >= 200 && status < 300, status, text: async () => JSON.stringify(body) };
-}
-
-type FetchOutcome = ReturnType<typeof answer> | Error;
+type FetchOutcome = Response | Error;
 
 // Each call waits until the test settles it, so the busy state can be seen.
 function fakeBackend() {

@@ -6,20 +6,8 @@ import MarketingScreen from '../../routes/marketing';
 import { API, type PartnerSession, readKind, replacePartnerSession } from '../../session';
 import { answer, sentRequests } from '../../session/fakeBackend';
 
-jest.mock('../../platform/secureStore', () => ({
-  getSecureItem: jest.fn(async () => null),
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
-jest.mock('../../platform/push', () => ({
-  getPushPermission: jest.fn(async () => 'undetermined'),
-  getDevicePushToken: jest.fn(async () => ''),
-}));
-jest.mock('../../platform/localStore', () => ({
-  getLocalItem: jest.fn(() => null),
-  setLocalItem: jest.fn(),
-  removeLocalItem: jest.fn(),
-}));
+jest.mock('../../platform/secureStore');
+jest.mock('../../platform/push');
 jest.mock('../../platform/mediaPicker', () => ({
   requestMediaAccess: jest.fn(async () => true),
   pickMedia: jest.fn(async () => null),
@@ -27,7 +15,6 @@ jest.mock('../../platform/mediaPicker', () => ({
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../helpers/icons'));
 
 const NUMBERS = '/api/v1/partner/marketing';
 const PACKS = '/api/v1/partner/packs';

@@ -10,15 +10,8 @@ import { answer, sentRequests } from '../../session/fakeBackend';
 import { LangProvider } from '../../ui/lang';
 import { BEARER_JSON, signInAs } from '../helpers/partnerFixture';
 
-jest.mock('../../platform/secureStore', () => ({
-  getSecureItem: jest.fn(async () => null),
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
-jest.mock('../../platform/push', () => ({
-  getPushPermission: jest.fn(async () => 'undetermined'),
-  getDevicePushToken: jest.fn(async () => ''),
-}));
+jest.mock('../../platform/secureStore');
+jest.mock('../../platform/push');
 
 const fetchMock = jest.fn();
 global.fetch = fetchMock;

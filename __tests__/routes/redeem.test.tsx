@@ -4,21 +4,8 @@ import RedeemScreen from '../../routes/redeem';
 import { type PartnerSession, replacePartnerSession } from '../../session';
 import { answer, sentRequests } from '../../session/fakeBackend';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../helpers/icons'));
-jest.mock('../../platform/secureStore', () => ({
-  getSecureItem: jest.fn(async () => null),
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
-jest.mock('../../platform/push', () => ({
-  getPushPermission: jest.fn(async () => 'undetermined'),
-  getDevicePushToken: jest.fn(async () => ''),
-}));
-jest.mock('../../platform/localStore', () => ({
-  getLocalItem: jest.fn(() => null),
-  setLocalItem: jest.fn(),
-  removeLocalItem: jest.fn(),
-}));
+jest.mock('../../platform/secureStore');
+jest.mock('../../platform/push');
 
 const ELECTRICIAN: PartnerSession = {
   token: 'access-1',

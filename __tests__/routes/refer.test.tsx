@@ -7,16 +7,8 @@ import { answer, sentRequests } from '../../session/fakeBackend';
 import { TONES } from '../../ui/kit';
 import { renderInLang } from '../../ui/renderInLang';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../helpers/icons'));
-jest.mock('../../platform/secureStore', () => ({
-  getSecureItem: jest.fn(async () => null),
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
-jest.mock('../../platform/push', () => ({
-  getPushPermission: jest.fn(async () => 'undetermined'),
-  getDevicePushToken: jest.fn(async () => ''),
-}));
+jest.mock('../../platform/secureStore');
+jest.mock('../../platform/push');
 
 const fetchMock = jest.fn();
 

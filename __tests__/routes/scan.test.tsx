@@ -5,25 +5,10 @@ import ScanScreen from '../../routes/scan';
 import { API, readQueue, replacePartnerSession, writeQueue } from '../../session';
 import { answer, sentRequests } from '../../session/fakeBackend';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../helpers/icons'));
-jest.mock('../../platform/secureStore', () => ({
-  getSecureItem: jest.fn(async () => null),
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
-jest.mock('../../platform/push', () => ({
-  getPushPermission: jest.fn(async () => 'undetermined'),
-  getDevicePushToken: jest.fn(async () => ''),
-}));
+jest.mock('../../platform/secureStore');
+jest.mock('../../platform/push');
 // The offline queue's store, kept in memory for the run.
-jest.mock('../../platform/localStore', () => {
-  const items = new Map<string, string>();
-  return {
-    getLocalItem: (key: string) => items.get(key) ?? null,
-    setLocalItem: (key: string, value: string) => items.set(key, value),
-    removeLocalItem: (key: string) => items.delete(key),
-  };
-});
+jest.mock('../../platform/localStore');
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
 }));

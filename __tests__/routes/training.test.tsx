@@ -3,15 +3,7 @@ import { screen } from '@testing-library/react-native';
 import TrainingScreen from '../../routes/training';
 import { renderInLang } from '../../ui/renderInLang';
 
-jest.mock('../../platform/secureStore', () => ({
-  getSecureItem: jest.fn(async () => null),
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
-jest.mock('../../platform/push', () => ({
-  getPushPermission: jest.fn(async () => 'undetermined'),
-  getDevicePushToken: jest.fn(async () => ''),
-}));
+jest.mock('../../platform/secureStore');
 
 const fetchMock = jest.fn();
 global.fetch = fetchMock;

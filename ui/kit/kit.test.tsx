@@ -22,11 +22,7 @@ import {
 } from './index';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../__tests__/helpers/icons'));
-jest.mock('../../platform/secureStore', () => ({
-  getSecureItem: jest.fn(),
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(),
-}));
+jest.mock('../../platform/secureStore');
 jest.mock('../../platform/haptics', () => ({
   lightImpact: jest.fn(async () => {}),
   mediumImpact: jest.fn(async () => {}),

@@ -5,11 +5,7 @@ import { Pressable, Text } from 'react-native';
 import TabsLayout from '../../../routes/(tabs)/_layout';
 import { LangProvider, useLang } from '../../../ui/lang';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../helpers/icons'));
-jest.mock('../../../platform/secureStore', () => ({
-  getSecureItem: jest.fn(async () => null),
-  setSecureItem: jest.fn(async () => {}),
-}));
+jest.mock('../../../platform/secureStore');
 
 const session = { kind: 'dealer' };
 jest.mock('../../../session', () => ({ readKind: () => session.kind }));

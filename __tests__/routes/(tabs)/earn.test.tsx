@@ -3,7 +3,6 @@ import { router } from 'expo-router';
 
 import EarnScreen from '../../../routes/(tabs)/earn';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../helpers/icons'));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const fetchMock = jest.fn();

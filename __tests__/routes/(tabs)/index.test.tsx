@@ -9,15 +9,8 @@ import { answer, sentRequests } from '../../../session/fakeBackend';
 import { renderInLang } from '../../../ui/renderInLang';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../helpers/icons'));
-jest.mock('../../../platform/secureStore', () => ({
-  getSecureItem: jest.fn(async () => null),
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
-jest.mock('../../../platform/push', () => ({
-  getPushPermission: jest.fn(async () => 'undetermined'),
-  getDevicePushToken: jest.fn(async () => ''),
-}));
+jest.mock('../../../platform/secureStore');
+jest.mock('../../../platform/push');
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
 }));

@@ -3,8 +3,6 @@ import { Text } from 'react-native';
 
 import OrdersScreen from '../../../routes/(tabs)/orders';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../helpers/icons'));
-
 describe('orders tab', () => {
   it('invents no total and leads to the catalogue', () => {
     const app = renderRouter(

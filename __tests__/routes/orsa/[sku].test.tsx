@@ -7,15 +7,8 @@ import { API, replacePartnerSession } from '../../../session';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../helpers/icons'));
 jest.mock('../../../platform/urlOpener', () => ({ openUrl: jest.fn(async () => {}) }));
-jest.mock('../../../platform/secureStore', () => ({
-  getSecureItem: jest.fn(async () => null),
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
-jest.mock('../../../platform/push', () => ({
-  getPushPermission: jest.fn(async () => 'undetermined'),
-  getDevicePushToken: jest.fn(async () => ''),
-}));
+jest.mock('../../../platform/secureStore');
+jest.mock('../../../platform/push');
 
 function openProduct(sku: string, kind: PartnerKind = 'dealer') {
   replacePartnerSession({
