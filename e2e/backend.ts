@@ -1,23 +1,74 @@
-import { randomInt } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { DEMO_PARTNERS } from '../server/seed';
-import { type E2eAccount, type RunningBackend, startStandInBackend } from './standInBackend';
+import { buildServer } from '../server/app';
+import { loadConfig } from '../server/config';
+import { openDatabase } from '../server/db/database';
+import { migrate } from '../server/db/migrate';
+import { DEMO_PARTNERS, seedDemoData } from '../server/seed';
+import { captureSignInCodes } from './signInCodes';
 
-export type { E2eAccount, RunningBackend };
+// Which backend the browser suite runs against: this file is the one place that decides. It is
+// the real Partner backend, in this process, on a data directory of its own for each run.
 
-// Which backend the browser suite runs against: this file is the one place that decides.
-
-/** The demo partners, each with a code made for this run only. */
-export function makeAccounts(): E2eAccount[] {
-  return DEMO_PARTNERS.map(({ kind, phone, name, firmName }) => ({
-    kind,
-    phone,
-    name,
-    firmName,
-    code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
-  }));
+export interface E2eAccount {
+  kind: 'dealer' | 'electrician' | 'agency' | 'customer';
+  phone: string;
+  name: string;
+  firmName: string | null;
 }
 
-export function startBackend(accounts: readonly E2eAccount[]): Promise<RunningBackend> {
-  return startStandInBackend(accounts);
+export interface RunningBackend {
+  /** Serves the API and the web build on one origin. */
+  url: string;
+  accounts: E2eAccount[];
+  /** Where this run's sign-in codes are written as the server prints them. */
+  codesFile: string;
+  stop: () => Promise<void>;
+}
+
+/** Starts the backend on 127.0.0.1 at a free port, in test mode, serving `webDir`. */
+export async function startBackend(webDir: string): Promise<RunningBackend> {
+  const runDir = await mkdtemp(join(tmpdir(), 'tavro-e2e-'));
+  const codesFile = join(runDir, 'sign-in-codes.jsonl');
+  // Only what the run needs: no delivery settings or test logins leak in from the shell, so every
+  // code goes to the console, where the suite reads it.
+  const config = loadConfig({
+    NODE_ENV: 'test',
+    DATA_DIR: join(runDir, 'data'),
+    WEB_DIR: webDir,
+    HOST: '127.0.0.1',
+    PORT: '0',
+  });
+  const stopCapture = captureSignInCodes(codesFile);
+  const db = await openDatabase({ dataDir: config.dataDir });
+  const stopAll = async () => {
+    stopCapture();
+    await db.close();
+    await rm(runDir, { recursive: true, force: true });
+  };
+  try {
+    await migrate(db);
+    await seedDemoData(db, config);
+    const app = await buildServer({ config, db, now: Date.now, fetch });
+    const url = await app.listen({ host: config.host, port: config.port });
+    return {
+      url,
+      accounts: DEMO_PARTNERS.map(({ kind, phone, name, firmName }) => ({
+        kind,
+        phone,
+        name,
+        firmName,
+      })),
+      codesFile,
+      stop: async () => {
+        await app.close();
+        await stopAll();
+      },
+    };
+  } catch (failure) {
+    await stopAll();
+    throw failure;
+  }
 }

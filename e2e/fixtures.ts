@@ -1,7 +1,9 @@
-import { expect, type Page, test as base } from '@playwright/test';
+import { type Browser, expect, type Page, test as base } from '@playwright/test';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { E2eAccount } from './backend';
+import { lastSignInCode } from './signInCodes';
 
 // What every spec shares: this run's accounts, the simulated phone, the intro and sign-in steps.
 
@@ -19,11 +21,24 @@ export const ALL_GRANTED: PhonePermissions = {
 
 const ARTIFACTS = join(__dirname, 'artifacts');
 
+type RunSetting = 'E2E_ACCOUNTS' | 'E2E_CODES_FILE' | 'E2E_STATE_DIR' | 'E2E_WEB_URL';
+
+/** A setting the global setup leaves for the tests. */
+function runSetting(name: RunSetting): string {
+  const settings: Record<RunSetting, string | undefined> = {
+    E2E_ACCOUNTS: process.env.E2E_ACCOUNTS,
+    E2E_CODES_FILE: process.env.E2E_CODES_FILE,
+    E2E_STATE_DIR: process.env.E2E_STATE_DIR,
+    E2E_WEB_URL: process.env.E2E_WEB_URL,
+  };
+  const value = settings[name];
+  if (!value)
+    throw new Error(`${name} is not set: run the suite through e2e/playwright.config.ts.`);
+  return value;
+}
+
 function runAccounts(): E2eAccount[] {
-  const stored = process.env.E2E_ACCOUNTS;
-  if (!stored)
-    throw new Error('E2E_ACCOUNTS is not set: run the suite through e2e/playwright.config.ts.');
-  return JSON.parse(stored) as E2eAccount[];
+  return JSON.parse(runSetting('E2E_ACCOUNTS')) as E2eAccount[];
 }
 
 export function account(kind: E2eAccount['kind']): E2eAccount {
@@ -32,19 +47,100 @@ export function account(kind: E2eAccount['kind']): E2eAccount {
   return found;
 }
 
-export const test = base.extend({
+/** The code the backend printed for the account's last code request. */
+export function signInCode(who: E2eAccount): string {
+  const code = lastSignInCode(runSetting('E2E_CODES_FILE'), who.phone);
+  if (!code) throw new Error(`The backend printed no sign-in code for ${who.phone}.`);
+  return code;
+}
+
+interface SuiteOptions {
+  /** Starts each test signed in as this kind, with every permission granted. */
+  signedInAs: E2eAccount['kind'] | null;
+}
+
+interface SuiteWorkerFixtures {
+  signedInState: (kind: E2eAccount['kind']) => Promise<string>;
+}
+
+export const test = base.extend<SuiteOptions, SuiteWorkerFixtures>({
   // The web build's address is known only once the global setup has served it.
   // eslint-disable-next-line no-empty-pattern -- a fixture's first argument must be a pattern
   baseURL: async ({}, provide) => {
     await provide(process.env.E2E_WEB_URL);
   },
+  signedInAs: [null, { option: true }],
+  // Each kind signs in once per run for the tests that start signed in: the backend allows three
+  // code requests per number in ten minutes, and the sign-in and shell specs use the other two.
+  // The state is kept on disk so that it outlives a worker restarted after a failure; its access
+  // token lasts an hour, far longer than a run.
+  signedInState: [
+    async ({ browser }, provide) => {
+      await provide((kind) => signedInStateFile(browser, kind));
+    },
+    { scope: 'worker' },
+  ],
+  storageState: async ({ signedInAs, signedInState, storageState }, provide) => {
+    await provide(signedInAs ? await signedInState(signedInAs) : storageState);
+  },
 });
+
+async function signedInStateFile(browser: Browser, kind: E2eAccount['kind']): Promise<string> {
+  const file = join(runSetting('E2E_STATE_DIR'), `${kind}.json`);
+  if (existsSync(file)) return file;
+  const context = await browser.newContext({ baseURL: runSetting('E2E_WEB_URL') });
+  try {
+    const page = await context.newPage();
+    await presetPhone(page, ALL_GRANTED);
+    await launch(page);
+    await signIn(page, account(kind));
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    await context.storageState({ path: file });
+  } finally {
+    await context.close();
+  }
+  return file;
+}
 
 export { expect };
 
-/** Saves a screenshot of the page under e2e/artifacts/. */
+// The app scrolls inside its own views, not the document, so a full-page shot would stop at the
+// window's edge: the window is stretched to the tallest scroll view in view for the shot instead
+// (tabs out of view are laid out too, but aria-hidden).
+async function contentHeight(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let tallest = window.innerHeight;
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+      const scrolls = /auto|scroll/.test(getComputedStyle(element).overflowY);
+      if (!scrolls || element.clientHeight === 0 || element.closest('[aria-hidden="true"]')) {
+        continue;
+      }
+      tallest = Math.max(tallest, element.scrollHeight + window.innerHeight - element.clientHeight);
+    }
+    return tallest;
+  });
+}
+
+const TALLEST_SHOT = 8_000;
+
+/** Saves a screenshot of the whole screen under e2e/artifacts/ (`name` may hold folders). */
 export async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`), fullPage: true });
+  const path = join(ARTIFACTS, `${name}.png`);
+  const window = page.viewportSize();
+  const height = Math.min(await contentHeight(page), TALLEST_SHOT);
+  if (!window || height <= window.height) {
+    await page.screenshot({ path });
+    return;
+  }
+  await page.setViewportSize({ width: window.width, height });
+  try {
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await page.screenshot({ path });
+  } finally {
+    await page.setViewportSize(window);
+  }
 }
 
 /**
@@ -74,11 +170,19 @@ export async function launch(page: Page): Promise<void> {
   await skipIntro(page);
 }
 
-/** Signs in on the sign-in screen with the account's number and this run's code. */
+/** Presses "Send code" and waits for the backend's answer to the code request. */
+export async function sendCode(page: Page): Promise<void> {
+  const answered = page.waitForResponse('**/api/v2/auth/otp/request');
+  await page.getByRole('button', { name: 'Send code', exact: true }).click();
+  const answer = await answered;
+  expect(answer.ok(), `the code request was refused: ${await answer.text()}`).toBe(true);
+}
+
+/** Signs in on the sign-in screen with the account's number and the code the backend sent. */
 export async function signIn(page: Page, who: E2eAccount): Promise<void> {
   await page.getByPlaceholder('Mobile number').fill(who.phone);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await page.getByPlaceholder('Code').fill(who.code);
+  await sendCode(page);
+  await page.getByPlaceholder('Code').fill(signInCode(who));
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
 

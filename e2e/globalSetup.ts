@@ -1,24 +1,24 @@
-import { makeAccounts, startBackend } from './backend';
-import { serveStatic } from './staticServer';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startBackend } from './backend';
 import { buildWebApp } from './webBuild';
 
-// Starts the backend, builds the web app against it, and serves the build; the tests read the
-// addresses and this run's sign-in accounts from the environment.
+// Builds the web app, then starts the backend that serves it; the tests read the address, this
+// run's accounts, the sign-in code file and where signed-in states are kept from the environment.
 export default async function globalSetup() {
-  const accounts = makeAccounts();
-  const backend = await startBackend(accounts);
-  try {
-    console.log(`Building the web app against ${backend.url}…`);
-    const web = await serveStatic(buildWebApp(backend.url));
-    process.env.E2E_WEB_URL = web.url;
-    process.env.E2E_API_URL = backend.url;
-    process.env.E2E_ACCOUNTS = JSON.stringify(accounts);
-    return async () => {
-      await web.stop();
-      await backend.stop();
-    };
-  } catch (failure) {
+  console.log('Building the web app…');
+  const webDir = buildWebApp();
+  const backend = await startBackend(webDir);
+  const stateDir = await mkdtemp(join(tmpdir(), 'tavro-e2e-states-'));
+  console.log(`The Partner backend and the web app are at ${backend.url}`);
+  process.env.E2E_WEB_URL = backend.url;
+  process.env.E2E_ACCOUNTS = JSON.stringify(backend.accounts);
+  process.env.E2E_CODES_FILE = backend.codesFile;
+  process.env.E2E_STATE_DIR = stateDir;
+  return async () => {
     await backend.stop();
-    throw failure;
-  }
+    await rm(stateDir, { recursive: true, force: true });
+  };
 }

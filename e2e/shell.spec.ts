@@ -5,7 +5,6 @@ import {
   expectTabs,
   launch,
   leaveAndReturn,
-  presetPhone,
   signIn,
   skipIntro,
   snap,
@@ -43,16 +42,24 @@ test('the permission gate covers a restart without permissions until Allow and a
   await snap(page, 'gate-03-lifted');
 });
 
-test('the tabs take their Hindi titles once Hindi is chosen', async ({ page }) => {
-  await presetPhone(page, ALL_GRANTED);
-  await launch(page);
-  await signIn(page, account('dealer'));
-  await expectTabs(page, ['Home', 'Orders', 'Profile']);
+test.describe('signed in as a dealer', () => {
+  test.use({ signedInAs: 'dealer' });
 
-  // The language switch is on the Profile screen; until it is built the stored choice is set.
-  await page.evaluate(() => localStorage.setItem('tavro-lang', 'hi'));
-  await page.reload();
-  await skipIntro(page);
-  await expectTabs(page, ['होम', 'ऑर्डर', 'प्रोफ़ाइल']);
-  await snap(page, 'hindi-01-tabs');
+  test('the Language row of the Profile tab retitles the tabs at once and is kept', async ({
+    page,
+  }) => {
+    await launch(page);
+    await expectTabs(page, ['Home', 'Orders', 'Profile']);
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Language', exact: true }).click();
+    await expectTabs(page, ['होम', 'ऑर्डर', 'प्रोफ़ाइल']);
+    await expect(page.getByRole('button', { name: 'भाषा', exact: true })).toContainText('हिंदी');
+    await snap(page, 'hindi-01-tabs');
+
+    await page.reload();
+    await skipIntro(page);
+    await expectTabs(page, ['होम', 'ऑर्डर', 'प्रोफ़ाइल']);
+    expect(await page.evaluate(() => localStorage.getItem('tavro-lang'))).toBe('hi');
+  });
 });

@@ -5,6 +5,8 @@ import {
   expectTabs,
   launch,
   presetPhone,
+  sendCode,
+  signInCode,
   skipIntro,
   snap,
   test,
@@ -28,6 +30,8 @@ test('the launch intro gives way to the sign-in screen', async ({ page }) => {
 const TAB_BARS = [
   { kind: 'electrician', tabs: ['Home', 'Earn', 'Profile'] },
   { kind: 'dealer', tabs: ['Home', 'Orders', 'Profile'] },
+  { kind: 'agency', tabs: ['Home', 'Profile'] },
+  { kind: 'customer', tabs: ['Home', 'Profile'] },
 ] as const;
 
 for (const { kind, tabs } of TAB_BARS) {
@@ -38,24 +42,26 @@ for (const { kind, tabs } of TAB_BARS) {
 
     await page.getByPlaceholder('Mobile number').fill(who.phone);
     const codeRequest = page.waitForRequest('**/api/v2/auth/otp/request');
-    await page.getByRole('button', { name: 'Send code' }).click();
+    await sendCode(page);
     expect((await codeRequest).postDataJSON()).toEqual({ phone: who.phone, client: 'partner' });
     await expect(page.getByPlaceholder('Code')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
     await snap(page, `sign-in-${kind}-01-code-entry`);
 
-    await page.getByPlaceholder('Code').fill(who.code);
+    const code = signInCode(who);
+    await page.getByPlaceholder('Code').fill(code);
     const verify = page.waitForRequest('**/api/v2/auth/otp/verify');
     await page.getByRole('button', { name: 'Sign in' }).click();
     expect((await verify).postDataJSON()).toEqual({
       phone: who.phone,
-      code: who.code,
+      code,
       deviceId: `partner-${who.phone.slice(-4)}`,
       client: 'partner',
     });
 
     await expectTabs(page, tabs);
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText(who.firmName ?? who.name, { exact: true })).toBeVisible();
     await snap(page, `sign-in-${kind}-02-home`);
   });
 }
@@ -71,15 +77,16 @@ test('refusals show the backend reasons and keep the step', async ({ page }) => 
   await snap(page, 'sign-in-refused-01-number');
 
   await page.getByPlaceholder('Mobile number').fill(who.phone);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  const wrong = who.code === '000000' ? '111111' : '000000';
+  await sendCode(page);
+  const code = signInCode(who);
+  const wrong = code === '000000' ? '111111' : '000000';
   await page.getByPlaceholder('Code').fill(wrong);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByText('That code is wrong.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
   await snap(page, 'sign-in-refused-02-code');
 
-  await page.getByPlaceholder('Code').fill(who.code);
+  await page.getByPlaceholder('Code').fill(code);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expectTabs(page, ['Home', 'Orders', 'Profile']);
 });

@@ -7,18 +7,17 @@ const ROOT = resolve(__dirname, '..');
 export const E2E_WEB_DIR = join(ROOT, 'dist', 'e2e-web');
 
 /**
- * Exports the web app talking to `apiUrl`. The bundler's cache does not key on EXPO_PUBLIC_
- * settings, so it is cleared: a cached build would keep the previous run's backend address.
+ * Exports the web app with no backend address, so that it talks to the origin serving it. The
+ * bundler's cache does not key on EXPO_PUBLIC_ settings and `.env` files would add some, so the
+ * cache is cleared and `.env` files are not read: another build's address never leaks in.
  */
-export function buildWebApp(apiUrl: string): string {
+export function buildWebApp(): string {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_DOTENV: '1', CI: '1' };
+  delete env.EXPO_PUBLIC_API_URL;
   const build = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', E2E_WEB_DIR, '--clear'],
-    {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, CI: '1' },
-      encoding: 'utf8',
-    },
+    { cwd: ROOT, env, encoding: 'utf8' },
   );
   if (build.status !== 0) {
     throw new Error(
