@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { BrandHeader, Card, Field, Notice, Primary, Screen, theme } from '../ui/kit';
 import { CardLead } from '../ui/service/CardLead';
-import { type SendMessage, sendMessage, sendToTavro } from '../ui/service/sendToTavro';
+import type { Message } from '../ui/message';
+import { sendMessage, sendToTavro } from '../ui/service/sendToTavro';
 import { useStillShown } from '../ui/trade/latest';
 
 const CUSTOMER_PATH = '/api/v1/partner/customer';
@@ -15,7 +16,7 @@ export default function CustomerScreen() {
   const [question, setQuestion] = useState('');
   const [when, setWhen] = useState('');
   const [siteNote, setSiteNote] = useState('');
-  const [message, setMessage] = useState<SendMessage | null>(null);
+  const [message, setMessage] = useState<Message | null>(null);
   const stillShown = useStillShown();
 
   // Nothing is checked on the phone: the backend says what is missing.

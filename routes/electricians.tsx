@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { partnerCrm } from '../session';
 import { BrandHeader, Card, Field, Notice, Primary, Screen, theme } from '../ui/kit';
-import { failureText } from '../ui/trade/answers';
+import { failureText } from '../ui/answers';
 import { Line, Strong } from '../ui/trade/CardText';
 import { electriciansOf, type LinkedElectrician } from '../ui/trade/electricians';
 import { useNewestLoad, useStillShown } from '../ui/trade/latest';

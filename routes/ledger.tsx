@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { partnerCrm } from '../session';
 import { BrandHeader, Card, Field, Notice, Primary, Screen, theme } from '../ui/kit';
-import { failureText } from '../ui/trade/answers';
+import { failureText } from '../ui/answers';
 import { Line, Strong } from '../ui/trade/CardText';
 import { useNewestLoad, useStillShown } from '../ui/trade/latest';
 import { balanceNote, type LedgerLine, ledgerLinesOf, pointsToSend } from '../ui/trade/ledgerLines';
-import { bad, good, type Message, NO_MESSAGE, plain } from '../ui/trade/message';
+import { bad, good, type Message, NO_MESSAGE, plain } from '../ui/message';
 
 const EMPTY_LEDGER = 'No ledger line yet. A verified installation posts points.';
 

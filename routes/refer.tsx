@@ -15,9 +15,9 @@ import {
   theme,
 } from '../ui/kit';
 import { useLang } from '../ui/lang';
-import { failureText, recordOf } from '../ui/trade/answers';
+import { failureText, recordOf } from '../ui/answers';
 import { useNewestLoad, useStillShown } from '../ui/trade/latest';
-import { bad, good, type Message, NO_MESSAGE } from '../ui/trade/message';
+import { bad, good, type Message, NO_MESSAGE } from '../ui/message';
 import {
   REFER_FUNNELS,
   type ReferFunnel,

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { WARRANTY } from '../rules';
 import { readKind } from '../session';
 import { BrandHeader, Card, Field, Notice, Primary, Screen, theme } from '../ui/kit';
-import { type SendMessage, sendMessage, sendToTavro } from '../ui/service/sendToTavro';
+import type { Message } from '../ui/message';
+import { sendMessage, sendToTavro } from '../ui/service/sendToTavro';
 import { useStillShown } from '../ui/trade/latest';
 
 const CUSTOMER_SENT = 'Warranty claim sent to Tavro Solvane. It shows under Warranty on your home.';
@@ -14,7 +15,7 @@ const PARTNER_SENT = 'Sent to Tavro Solvane. They will arrange the replacement.'
 export default function WarrantyScreen() {
   const [serial, setSerial] = useState('');
   const [note, setNote] = useState('');
-  const [message, setMessage] = useState<SendMessage | null>(null);
+  const [message, setMessage] = useState<Message | null>(null);
   const stillShown = useStillShown();
 
   const request = async () => {

@@ -3,6 +3,7 @@
 
 import type { DateInput } from './format';
 import { ORSA } from './catalogue';
+import { type Fields, fieldsOf, textOf } from './untrusted';
 
 export const FUNNELS = Object.freeze(['DEALER', 'ELECTRICIAN', 'CUSTOMER', 'PROJECT'] as const);
 
@@ -519,20 +520,8 @@ export interface MoveRequest {
 
 // Everything below reads untrusted records: these turn any value into the shape a rule expects.
 
-type Fields = Record<string, unknown>;
-
-function fieldsOf(value: unknown): Fields {
-  return value !== null && typeof value === 'object' ? (value as Fields) : {};
-}
-
 function listOf(value: unknown): Fields[] {
   return Array.isArray(value) ? value.map(fieldsOf) : [];
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 function isSet(value: unknown): boolean {

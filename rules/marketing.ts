@@ -3,6 +3,7 @@
 // Spend and incentives are whole rupees, as the marketing team budgets them.
 
 import type { DateInput } from './format';
+import { fieldsOf, textOf } from './untrusted';
 
 export const MARKETING_DEPARTMENT = 'Marketing';
 
@@ -162,20 +163,8 @@ export interface WeeklyMarketingSummary {
 export type QualityDisputeStep =
   { ok: true; state: QualityDisputeState } | { ok: false; reason: string };
 
-type Fields = Record<string, unknown>;
-
-function fieldsOf(value: unknown): Fields {
-  return value !== null && typeof value === 'object' ? (value as Fields) : {};
-}
-
 function recordsOf<T>(value: readonly T[] | null | undefined): T[] {
   return Array.isArray(value) ? value.filter((v) => v !== null && typeof v === 'object') : [];
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 function roleOf(role: unknown): string {

@@ -1,3 +1,4 @@
+import { fieldsOf, textOf } from './untrusted';
 // Notification policy for staff and partners: what an event is called, how urgent it is, who may
 // mute it, whether it reaches the inbox and push, quiet hours, recipients, ids and the badge.
 
@@ -89,17 +90,6 @@ export const EOD_MINUTES = 1110;
 const TEST_USER_PREFIX = 'usr_test_';
 const IST_OFFSET_MS = 19800000;
 
-type Fields = Record<string, unknown>;
-
-function fields(value: unknown): Fields {
-  return value !== null && typeof value === 'object' ? (value as Fields) : {};
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 function knownEvent(id: unknown): Readonly<NotifyEvent> | undefined {
   return typeof id === 'string' && Object.prototype.hasOwnProperty.call(NOTIFY_EVENTS, id)
     ? NOTIFY_EVENTS[id]
@@ -122,7 +112,7 @@ function rank(priority: unknown): number {
 export function eventDef(id: unknown): NotifyEvent {
   const known = knownEvent(id);
   if (known) return { ...known };
-  const name = text(id);
+  const name = textOf(id);
   return { id: name, priority: 'info', label: name, labelHi: name };
 }
 
@@ -137,7 +127,7 @@ export function isLocked(eventId: unknown, priority: unknown): boolean {
 
 /** Stored preferences laid over the defaults, field by field. */
 export function notifyPrefs(stored: unknown): NotifyPrefs {
-  const p = fields(stored);
+  const p = fieldsOf(stored);
   const flag = (value: unknown, fallback: boolean) =>
     typeof value === 'boolean' ? value : fallback;
   return {
@@ -220,7 +210,7 @@ export function pushWanted(
   if (!isLocked(eventId, priority) && isMuted(eventId, p) && !urgent) return false;
   if (priorityOf(priority) === 'info' && !p.pushEnabled) return false;
   if (urgent) return true;
-  if (fields(options).digest === true) return true;
+  if (fieldsOf(options).digest === true) return true;
   return !quietHours(now ?? Date.now());
 }
 
@@ -233,7 +223,7 @@ export function isTestUserId(userId: unknown): boolean {
  * test user. Without a `recipientTest` flag, the user id tells whether the recipient is one.
  */
 export function recipientAllowed(input: unknown): boolean {
-  const { userId, subjectTest, recipientTest, scope } = fields(input);
+  const { userId, subjectTest, recipientTest, scope } = fieldsOf(input);
   if (typeof userId === 'string' && UNTOUCHABLE_USERS.has(userId)) return false;
   const testRecipient = typeof recipientTest === 'boolean' ? recipientTest : isTestUserId(userId);
   if ((subjectTest === true) !== testRecipient) return false;
@@ -252,7 +242,7 @@ export function isPushToken(value: unknown): boolean {
 
 /** Two 32-bit FNV-style passes, forwards and backwards, in base 36: stable across platforms. */
 export function shortHash(value: unknown): string {
-  const s = text(value);
+  const s = textOf(value);
   let forward = 2166136261;
   for (let i = 0; i < s.length; i += 1) {
     forward = Math.imul(forward ^ s.charCodeAt(i), 16777619) >>> 0;
@@ -266,7 +256,7 @@ export function shortHash(value: unknown): string {
 
 /** The same pair of texts always makes the same id, so a repeated event does not repeat. */
 export function notificationId(first: unknown, second: unknown): string {
-  return `ntf_${shortHash(`${text(first)}|${text(second)}`)}`;
+  return `ntf_${shortHash(`${textOf(first)}|${textOf(second)}`)}`;
 }
 
 /**
@@ -275,7 +265,7 @@ export function notificationId(first: unknown, second: unknown): string {
  * backend's `needsAck` flag instead, as inbox items do.
  */
 export function isPending(notification: unknown): boolean {
-  const { priority, needsAck: flag, status } = fields(notification);
+  const { priority, needsAck: flag, status } = fieldsOf(notification);
   const known =
     typeof priority === 'string' && Object.prototype.hasOwnProperty.call(PRIORITY_RANK, priority);
   const mustAck = known || typeof flag !== 'boolean' ? needsAck(priority) : flag;
@@ -322,7 +312,7 @@ const NO_REQUEST: EodAttendanceDecision = {
 
 /** The evening decision on one employee's day. */
 export function eodAttendanceDecision(facts: unknown): EodAttendanceDecision {
-  const f = fields(facts);
+  const f = fieldsOf(facts);
   const rule = EOD_RULES.find(([fact]) => f[fact] === true);
   return { ...(rule ? rule[1] : NO_REQUEST) };
 }

@@ -1,3 +1,4 @@
+import { textOf } from './untrusted';
 // The shared option vocabulary and the ranking and recency rules of the option picker.
 
 /** One entry of an option list; `recent` and `isNew` mark entries of the picker's sheet only. */
@@ -202,10 +203,6 @@ export interface ScopedEmployee {
 
 function isScalar(value: unknown): value is string | number {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-}
-
-function textOf(value: unknown): string {
-  return isScalar(value) ? String(value) : '';
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

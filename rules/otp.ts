@@ -1,3 +1,4 @@
+import { fieldsOf, textOf } from './untrusted';
 // The one-time-code sign-in policy: which app a number may use, how a code challenge is opened,
 // limited, verified and locked, how the code is delivered, and the exact MSG91 request shapes.
 // The policy never sees a code in clear: challenges keep the hash the caller made of it.
@@ -146,17 +147,6 @@ export interface Msg91RequestShape {
   url: string;
 }
 
-type Fields = Record<string, unknown>;
-
-function fields(value: unknown): Fields {
-  return value !== null && typeof value === 'object' ? (value as Fields) : {};
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 function finite(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
@@ -177,7 +167,7 @@ export interface OtpAnswer {
 
 /** The message shown for a refused code request or verification: English reason, then Hindi. */
 export function otpUserMessage(answer: unknown, fallback: string): string {
-  const a = fields(answer) as OtpAnswer;
+  const a = fieldsOf(answer) as OtpAnswer;
   const english =
     (typeof a.reason === 'string' && a.reason) ||
     (typeof a.error === 'string' && a.error) ||
@@ -188,18 +178,18 @@ export function otpUserMessage(answer: unknown, fallback: string): string {
 
 /** The last 10 digits of a phone, or '' when fewer than 10 digits are written. */
 export function phoneTail(phone: unknown): string {
-  const digits = text(phone).replace(/\D/g, '');
+  const digits = textOf(phone).replace(/\D/g, '');
   return digits.length < 10 ? '' : digits.slice(-10);
 }
 
 const CODE_FORM = new RegExp(`^\\d{${OTP_LENGTH}}$`);
 
 function usableTestLogin(value: unknown): TestLoginEntry | null {
-  const entry = fields(value);
+  const entry = fieldsOf(value);
   const phone = phoneTail(entry.phone);
-  const otp = text(entry.otp);
+  const otp = textOf(entry.otp);
   if (!phone || !CODE_FORM.test(otp)) return null;
-  return { phone, otp, role: text(entry.role), name: text(entry.name) };
+  return { phone, otp, role: textOf(entry.role), name: textOf(entry.name) };
 }
 
 function configuredList(value: unknown): unknown[] {
@@ -220,17 +210,19 @@ function configuredList(value: unknown): unknown[] {
  */
 export function testLoginsInForce(testMode: unknown, configured?: unknown): TestLoginEntry[] {
   if (testMode !== true) return [];
-  const extra = configuredList(configured).map(fields);
+  const extra = configuredList(configured).map(fieldsOf);
   const merged = TEST_LOGINS.map((shipped) => {
-    const entry = extra.find((e) => text(e.role) === shipped.role) ?? {};
+    const entry = extra.find((e) => textOf(e.role) === shipped.role) ?? {};
     return {
       ...shipped,
       phone: entry.phone,
       otp: entry.otp,
-      name: text(entry.name) || shipped.name,
+      name: textOf(entry.name) || shipped.name,
     };
   });
-  const added = extra.filter((e) => !TEST_LOGINS.some((shipped) => shipped.role === text(e.role)));
+  const added = extra.filter(
+    (e) => !TEST_LOGINS.some((shipped) => shipped.role === textOf(e.role)),
+  );
   return [...merged, ...added]
     .map(usableTestLogin)
     .filter((entry): entry is TestLoginEntry => entry !== null);
@@ -253,7 +245,7 @@ function refusal(reason: string, reasonHi: string): LoginGateResult {
 
 /** Whether a number may sign in on the given app (client "partner" is the partner app). */
 export function loginAppGate(input: unknown): LoginGateResult {
-  const { client, staff, agency, partner } = fields(input);
+  const { client, staff, agency, partner } = fieldsOf(input);
   if (client === 'partner') {
     return staff === true ? refusal(STAFF_USE_ONE_APP, STAFF_USE_ONE_APP_HI) : { ok: true };
   }
@@ -272,11 +264,11 @@ export function passwordLoginAllowed(mode: unknown): boolean {
 
 /** "configured" for a setting with something in it; blanks count as missing. */
 export function credentialPresence(value: unknown): 'configured' | 'missing' {
-  return text(value).trim() ? 'configured' : 'missing';
+  return textOf(value).trim() ? 'configured' : 'missing';
 }
 
 export function otpChannels(config: unknown): OtpChannels {
-  const c = fields(config);
+  const c = fieldsOf(config);
   const has = (...keys: Msg91Key[]) =>
     keys.every((key) => credentialPresence(c[key]) === 'configured');
   return {
@@ -293,10 +285,10 @@ export function otpChannels(config: unknown): OtpChannels {
 
 /** The MSG91 addresses in use: the configured ones, else the defaults. */
 export function msg91Endpoints(config: unknown): { whatsapp: string; sms: string } {
-  const c = fields(config);
+  const c = fieldsOf(config);
   return {
-    whatsapp: text(c.MSG91_WA_URL).trim() || WHATSAPP_OTP_URL,
-    sms: text(c.MSG91_SMS_URL).trim() || SMS_OTP_URL,
+    whatsapp: textOf(c.MSG91_WA_URL).trim() || WHATSAPP_OTP_URL,
+    sms: textOf(c.MSG91_SMS_URL).trim() || SMS_OTP_URL,
   };
 }
 
@@ -305,7 +297,7 @@ export function msg91Endpoints(config: unknown): { whatsapp: string; sms: string
  * code from `testLogin`. `testLogins` are the accounts in force (see `testLoginsInForce`).
  */
 export function planOtpDelivery(input: unknown): OtpDeliveryPlan {
-  const { testMode, phone, whatsapp, sms, testLogins } = fields(input);
+  const { testMode, phone, whatsapp, sms, testLogins } = fieldsOf(input);
   if (testMode === true && testLogin(phone, testLogins)) {
     return {
       mode: 'TEST',
@@ -328,17 +320,17 @@ export function planOtpDelivery(input: unknown): OtpDeliveryPlan {
 
 /** The MSG91 WhatsApp body: the code fills the template's first body parameter and URL button. */
 export function whatsappOtpBody(input: unknown): WhatsappOtpBody {
-  const { to, integratedNumber, template, language, code } = fields(input);
-  const value = text(code);
+  const { to, integratedNumber, template, language, code } = fieldsOf(input);
+  const value = textOf(code);
   return {
-    integrated_number: text(integratedNumber).replace(/\D/g, ''),
+    integrated_number: textOf(integratedNumber).replace(/\D/g, ''),
     content_type: 'template',
     payload: {
       messaging_product: 'whatsapp',
       type: 'template',
       template: {
-        name: text(template),
-        language: { code: text(language), policy: 'deterministic' },
+        name: textOf(template),
+        language: { code: textOf(language), policy: 'deterministic' },
         to_and_components: [
           {
             to: [`91${phoneTail(to)}`],
@@ -355,11 +347,11 @@ export function whatsappOtpBody(input: unknown): WhatsappOtpBody {
 
 /** The MSG91 SMS query parameters. */
 export function smsOtpQuery(input: unknown): SmsOtpQuery {
-  const { templateId, to, code } = fields(input);
+  const { templateId, to, code } = fieldsOf(input);
   return {
-    template_id: text(templateId),
+    template_id: textOf(templateId),
     mobile: `91${phoneTail(to)}`,
-    otp: text(code),
+    otp: textOf(code),
     otp_expiry: String(OTP_TTL_MS / 60000),
     otp_length: String(OTP_LENGTH),
   };
@@ -380,13 +372,13 @@ export function msg91RequestShape(config: unknown): Msg91RequestShape {
 
 /** The stored challenge of this phone's tail, read field by field; none for another phone. */
 function storedChallenge(challenge: unknown, tail: string): OtpChallenge | null {
-  const c = fields(challenge);
+  const c = fieldsOf(challenge);
   if (!tail || c.phone !== tail) return null;
   const lockedUntil = finite(c.lockedUntil);
   const verifiedAt = finite(c.verifiedAt);
   return {
     phone: tail,
-    codeHash: text(c.codeHash),
+    codeHash: textOf(c.codeHash),
     // An unreadable expiry counts as long expired rather than as never expiring.
     expiresAt: finite(c.expiresAt) ?? 0,
     sends: Array.isArray(c.sends)
@@ -404,7 +396,7 @@ function isLocked(challenge: OtpChallenge, now: number): boolean {
 
 /** Opens a challenge for a new code, within the send limit; `codeHash` is the new code's hash. */
 export function requestOtp(input: unknown): RequestOtpResult {
-  const { phone, challenge, now: givenNow, codeHash } = fields(input);
+  const { phone, challenge, now: givenNow, codeHash } = fieldsOf(input);
   const tail = phoneTail(phone);
   if (!tail) return { ok: false, reason: OTP_REFUSALS.phone };
   const now = nowMs(givenNow);
@@ -442,7 +434,7 @@ function sameHash(entered: unknown, stored: string): boolean {
  * returned challenge whatever the outcome; it is null only when there was none.
  */
 export function verifyOtp(input: unknown): VerifyOtpResult {
-  const { phone, challenge: given, now: givenNow, codeHash } = fields(input);
+  const { phone, challenge: given, now: givenNow, codeHash } = fieldsOf(input);
   const stored = storedChallenge(given, phoneTail(phone));
   if (!stored) return { ok: false, reason: OTP_REFUSALS.noChallenge, challenge: null };
   const unchanged = given as OtpChallenge;

@@ -3,6 +3,7 @@
 
 import type { DateInput } from './format';
 import { STAGES, stagesOf, type StageDef } from './funnels';
+import { fieldsOf, textOf } from './untrusted';
 
 export { FUNNELS, FUNNEL_LABEL, STAGES } from './funnels';
 
@@ -58,18 +59,6 @@ export interface PackLead {
   funnel?: string;
   stage?: string;
   stageAt?: string;
-}
-
-type Fields = Record<string, unknown>;
-
-function fieldsOf(value: unknown): Fields {
-  return value !== null && typeof value === 'object' ? (value as Fields) : {};
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 function upperOf(value: unknown): string {

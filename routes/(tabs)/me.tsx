@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { confirmDialog } from '../../platform/confirmDialog';
 import { partnerApi, partnerName, readKind, signOutPartner } from '../../session';
+import { countOf } from '../../ui/answers';
 import { accountLinks } from '../../ui/home/accountLinks';
 import { initials } from '../../ui/home/initials';
 import { kindWord } from '../../ui/home/kindWords';
@@ -11,11 +12,6 @@ import { Group, GroupRow, HeroHeader, Screen, Secondary, SectionTitle, theme } f
 import { useLang } from '../../ui/lang';
 
 const { colors, space } = theme;
-
-function countOf(value: unknown): number {
-  const count = Number(value ?? 0);
-  return Number.isFinite(count) ? count : 0;
-}
 
 /** The unread count, asked again each time the tab comes into view; 0 when it cannot be had. */
 function useUnreadCount(): number {

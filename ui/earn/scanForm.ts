@@ -1,5 +1,5 @@
 import type { PickerOption } from '../../rules';
-import { recordOf } from '../trade/answers';
+import { countOf, recordOf } from '../answers';
 
 // What the Scan screen asks for and says back; the screen only wires these to its fields.
 
@@ -56,16 +56,11 @@ export function installBody(form: InstallForm) {
   };
 }
 
-function pointsOf(value: unknown): number {
-  const points = Number(value ?? 0);
-  return Number.isFinite(points) ? points : 0;
-}
-
 // An accepted answer that is not a record carries no verdict: the installation waits unverified.
 export function installSaved(answer: unknown): ScanStatus {
   const { verified, points } = recordOf(answer) ?? {};
   return verified === true
-    ? success(`Registered. ${pointsOf(points)} points when the catalogue award lands.`)
+    ? success(`Registered. ${countOf(points)} points when the catalogue award lands.`)
     : success('Saved. Add a photo before points are awarded.');
 }
 

@@ -1,4 +1,4 @@
-import { type Fields, fieldsOf, isFields } from './fields';
+import { type AnswerRecord, countOf, fieldsOf, isRecord } from '../answers';
 
 // The dashboard the backend composes for an account, read defensively: missing lists are empty
 // and every shown value is text.
@@ -40,7 +40,7 @@ export interface Dashboard {
   sections: DashSection[];
 }
 
-function listOf(value: unknown): Fields[] {
+function listOf(value: unknown): AnswerRecord[] {
   return Array.isArray(value) ? value.map(fieldsOf) : [];
 }
 
@@ -49,13 +49,8 @@ function textOf(value: unknown): string {
   return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
-function countOf(value: unknown): number {
-  const count = Number(value ?? 0);
-  return Number.isFinite(count) ? count : 0;
-}
-
 function progressOf(value: unknown): DashProgress | null {
-  if (!isFields(value)) return null;
+  if (!isRecord(value)) return null;
   const { done, total } = value;
   const doneCount = countOf(done);
   const totalCount = countOf(total);
@@ -63,7 +58,7 @@ function progressOf(value: unknown): DashProgress | null {
   return { done: doneCount, total: totalCount, percent: Math.min(100, Math.max(0, percent)) };
 }
 
-function sectionOf(fields: Fields): DashSection {
+function sectionOf(fields: AnswerRecord): DashSection {
   return {
     key: textOf(fields.key),
     title: textOf(fields.title),

@@ -1,5 +1,5 @@
 import { loyaltyTier, type LoyaltyTier, type MonthPoints, monthlyPoints } from '../../rules';
-import { fieldsOf, isFields } from './fields';
+import { fieldsOf, isRecord } from '../answers';
 
 export interface HomeFigures {
   statement: MonthPoints[];
@@ -24,7 +24,7 @@ function statementOf(history: unknown): MonthPoints[] {
 
 /** What Home shows of the home answer; none when the answer is not a record. */
 export function homeFigures(answer: unknown): HomeFigures | null {
-  if (!isFields(answer)) return null;
+  if (!isRecord(answer)) return null;
   const balance = fieldsOf(answer.electrician).pointsBalance;
   const numeric = typeof balance === 'number' && Number.isFinite(balance) ? balance : null;
   return {

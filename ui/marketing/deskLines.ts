@@ -1,4 +1,5 @@
 import { FUNNEL_LABEL, PACK_KIND_LABEL, PACK_STATUS_LABEL } from '../../rules';
+import { fieldsOf, shownText } from '../answers';
 
 // The desk's answers as the lines it shows. Backend answers are read defensively: a field of the
 // wrong shape counts as absent.
@@ -13,57 +14,44 @@ export interface DeskNumbers {
 
 export const NO_NUMBERS_YET = 'Your campaign numbers show here.';
 
-type Fields = Record<string, unknown>;
-
-function fieldsOf(value: unknown): Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Fields)
-    : {};
-}
-
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 function countOf(value: unknown): string {
-  return textOf(value) || '0';
+  return shownText(value) || '0';
 }
 
 function isPresent(value: unknown): boolean {
-  return textOf(value) !== '';
+  return shownText(value) !== '';
 }
 
 function labelOf(table: Readonly<Record<string, string>>, key: unknown): string {
-  const text = textOf(key);
+  const text = shownText(key);
   return Object.prototype.hasOwnProperty.call(table, text) ? table[text] : text;
 }
 
 export function sourceLine(source: unknown): string {
   const { key, leads, converting } = fieldsOf(source);
-  return `${textOf(key)}: ${countOf(leads)} · ${converting === true ? 'Converting' : 'Not converting'}`;
+  return `${shownText(key)}: ${countOf(leads)} · ${converting === true ? 'Converting' : 'Not converting'}`;
 }
 
 export function campaignLine(campaign: unknown): string {
   const row = fieldsOf(campaign);
   let line =
-    `${textOf(row.key)}: ${countOf(row.leads)} leads · ${countOf(row.valid)} valid · ` +
+    `${shownText(row.key)}: ${countOf(row.leads)} leads · ${countOf(row.valid)} valid · ` +
     `${countOf(row.converted)} converted`;
-  if (isPresent(row.spend) && Number(row.spend) !== 0) line += ` · spend ₹${textOf(row.spend)}`;
-  if (isPresent(row.costPerLead)) line += ` · ₹${textOf(row.costPerLead)}/lead`;
-  if (isPresent(row.costPerConversion)) line += ` · ₹${textOf(row.costPerConversion)}/conversion`;
+  if (isPresent(row.spend) && Number(row.spend) !== 0) line += ` · spend ₹${shownText(row.spend)}`;
+  if (isPresent(row.costPerLead)) line += ` · ₹${shownText(row.costPerLead)}/lead`;
+  if (isPresent(row.costPerConversion))
+    line += ` · ₹${shownText(row.costPerConversion)}/conversion`;
   return line;
 }
 
 export function numbersOf(answer: unknown): DeskNumbers {
   const { summary, flags, sources, campaigns } = fieldsOf(answer);
   return {
-    summary: textOf(fieldsOf(summary).text),
+    summary: shownText(fieldsOf(summary).text),
     flags: listOf(flags).filter((flag): flag is string => typeof flag === 'string'),
     sources: listOf(sources).map(sourceLine),
     campaigns: listOf(campaigns).map(campaignLine),
@@ -73,10 +61,10 @@ export function numbersOf(answer: unknown): DeskNumbers {
 export function packLine(pack: unknown): string {
   const { title, funnel, stage, dayOffset, kind, status } = fieldsOf(pack);
   return [
-    textOf(title),
+    shownText(title),
     labelOf(FUNNEL_LABEL, funnel),
-    textOf(stage),
-    `day ${textOf(dayOffset)}`,
+    shownText(stage),
+    `day ${shownText(dayOffset)}`,
     labelOf(PACK_KIND_LABEL, kind),
     labelOf(PACK_STATUS_LABEL, status),
   ].join(' · ');

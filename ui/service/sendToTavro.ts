@@ -1,6 +1,6 @@
 import { authorisedRequest } from '../../session/authorisedRequest';
 import { answerError } from '../../session/transport';
-import type { Tone } from '../theme';
+import { bad, good, type Message } from '../message';
 
 export const SEND_FALLBACK = 'Could not send. Try again.';
 export const NO_CONNECTION = 'No connection. Try again when you are online.';
@@ -21,12 +21,7 @@ export async function sendToTavro(path: string, body: object): Promise<SendOutco
   }
 }
 
-export interface SendMessage {
-  text: string;
-  tone: Tone;
-}
-
 /** The notice line after a send: the screen's own text when it went through. */
-export function sendMessage(outcome: SendOutcome, sentText: string): SendMessage {
-  return outcome.sent ? { text: sentText, tone: 'green' } : { text: outcome.message, tone: 'red' };
+export function sendMessage(outcome: SendOutcome, sentText: string): Message {
+  return outcome.sent ? good(sentText) : bad(outcome.message);
 }

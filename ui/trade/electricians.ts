@@ -1,4 +1,4 @@
-import { recordsUnder, shownText } from './answers';
+import { recordsUnder, shownText } from '../answers';
 
 export interface LinkedElectrician {
   key: string;

@@ -1,4 +1,4 @@
-import { recordOf, recordsUnder, shownText } from './answers';
+import { recordOf, recordsUnder, shownText } from '../answers';
 
 export interface LedgerLine {
   key: string;

@@ -1,4 +1,4 @@
-import { recordOf } from './answers';
+import { recordOf } from '../answers';
 
 /** The home answer's `electrician.pointsBalance` as a number; 0 when absent or unreadable. */
 export function balanceOf(answer: unknown): number {

@@ -1,5 +1,5 @@
 import type { Tone } from '../theme';
-import { recordsUnder, shownText } from './answers';
+import { recordsUnder, shownText } from '../answers';
 
 /** The funnels a partner may refer into, in the order the chips show them. */
 export const REFER_FUNNELS = [

@@ -2,10 +2,17 @@
 
 export type AnswerRecord = Record<string, unknown>;
 
+export function isRecord(value: unknown): value is AnswerRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function recordOf(value: unknown): AnswerRecord | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as AnswerRecord)
-    : null;
+  return isRecord(value) ? value : null;
+}
+
+/** The value's fields; anything that is not an object has none. */
+export function fieldsOf(value: unknown): AnswerRecord {
+  return isRecord(value) ? value : {};
 }
 
 /** The records listed under `key`; an absent or malformed list is empty. */
@@ -19,6 +26,12 @@ export function recordsUnder(answer: unknown, key: string): AnswerRecord[] {
 export function shownText(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** A count as a number: absent or unreadable counts as 0. */
+export function countOf(value: unknown): number {
+  const count = Number(value ?? 0);
+  return Number.isFinite(count) ? count : 0;
 }
 
 /** What a failed call says to the partner: its own message, else the screen's fallback. */

@@ -1,4 +1,4 @@
-import type { Tone } from '../theme';
+import type { Tone } from './theme';
 
 /** The one notice line of a screen: good news in green, a refusal or failure in red. */
 export interface Message {
