@@ -52,33 +52,23 @@ export const notificationRoutes: RouteFamily = (ctx) => async (app) => {
     },
   );
 
-  app.post<{ Params: { id: string } }>(
-    '/api/v1/partner/notifications/:id/read',
-    {
-      schema: { params: itemParams, body: emptyBody },
-      preValidation: noBodyIsEmpty,
-      onRequest: signedIn,
-    },
-    async (request) => {
-      const partner = partnerOf(request);
-      const status = await markRead(ctx.db, partner.id, request.params.id, ctx.now());
-      return { ok: true, status, badge: await badgeOf(ctx.db, partner.id) };
-    },
-  );
-
-  app.post<{ Params: { id: string } }>(
-    '/api/v1/partner/notifications/:id/ack',
-    {
-      schema: { params: itemParams, body: emptyBody },
-      preValidation: noBodyIsEmpty,
-      onRequest: signedIn,
-    },
-    async (request) => {
-      const partner = partnerOf(request);
-      const status = await markAcked(ctx.db, partner.id, request.params.id, ctx.now());
-      return { ok: true, status, badge: await badgeOf(ctx.db, partner.id) };
-    },
-  );
+  // Reading and acknowledging one item differ only in the change they make.
+  const itemAction = (action: 'read' | 'ack', mark: typeof markRead) =>
+    app.post<{ Params: { id: string } }>(
+      `/api/v1/partner/notifications/:id/${action}`,
+      {
+        schema: { params: itemParams, body: emptyBody },
+        preValidation: noBodyIsEmpty,
+        onRequest: signedIn,
+      },
+      async (request) => {
+        const partner = partnerOf(request);
+        const status = await mark(ctx.db, partner.id, request.params.id, ctx.now());
+        return { ok: true, status, badge: await badgeOf(ctx.db, partner.id) };
+      },
+    );
+  itemAction('read', markRead);
+  itemAction('ack', markAcked);
 
   app.post(
     '/api/v1/partner/notifications/read-all',
