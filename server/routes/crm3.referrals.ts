@@ -35,15 +35,7 @@ export interface Referral {
   createdAt: string;
 }
 
-interface ReferralRow {
-  id: string;
-  name: string;
-  funnel: string;
-  stage: string;
-  status: LeadStatus;
-  city: string;
-  created_at: Date | string;
-}
+type ReferralRow = Omit<Referral, 'createdAt'> & { created_at: Date | string };
 
 // The referral screen lists every referral as a card; older ones stay in the database.
 const LISTED_REFERRALS = 200;
