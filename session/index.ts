@@ -10,6 +10,7 @@ export {
   readKind,
   replacePartnerSession,
   saveKind,
+  subscribePartnerSession,
 } from './partnerSession';
 export { PUSH_KEY, type PushRegistration, registerPartnerPush } from './push';
 export { QUEUE_KEY, queueAction, readQueue, writeQueue } from './queueStore';

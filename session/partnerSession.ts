@@ -40,6 +40,22 @@ export function sessionFrom(value: unknown): PartnerSession {
 
 let current: PartnerSession | null = null;
 
+// Screens that show who is signed in follow every change of the session.
+const listeners = new Set<() => void>();
+
+function makeCurrent(session: PartnerSession | null): void {
+  current = session;
+  for (const listener of listeners) listener();
+}
+
+/** Calls `listener` after each change of the session; answers the call that stops it. */
+export function subscribePartnerSession(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
 export function currentSession(): PartnerSession | null {
   return current;
 }
@@ -88,18 +104,18 @@ function writeSessionInBackground(): void {
 
 /** Makes `session` current in memory only, as a restore does. */
 export function adoptSession(session: PartnerSession | null): void {
-  current = session;
+  makeCurrent(session);
 }
 
 /** Makes `session` current and stores it; the caller decides whether to wait for the write. */
 export function setCurrentSession(session: PartnerSession | null): Promise<void> {
-  current = session;
+  makeCurrent(session);
   return writeSession();
 }
 
 /** Replaces the whole session (none signs out in memory) and stores it without waiting. */
 export function replacePartnerSession(session: PartnerSession | null): void {
-  current = session;
+  makeCurrent(session);
   writeSessionInBackground();
 }
 

@@ -34,6 +34,8 @@ jest.mock('../../session', () => ({
   partnerToken: () => session.token,
   partnerName: () => (session.token ? 'Sharma Electricals' : ''),
   readKind: () => 'dealer',
+  // The restore is over before Home and the tabs show, so no change reaches them later.
+  subscribePartnerSession: () => () => {},
   // Home's own loads are not the shell's business: they never answer here.
   authorisedRequest: jest.fn(() => new Promise(() => {})),
 }));

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 
 import { PARTNER_TABS, shownPartnerTabs } from '../../rules';
-import { readKind } from '../../session';
 import { type Glyph, theme, useInsets } from '../../ui/kit';
 import { useLang } from '../../ui/lang';
+import { usePartner } from '../../ui/usePartner';
 
 const BAR_HEIGHT = 62;
 const MIN_BOTTOM_SPACE = 8;
@@ -13,7 +13,8 @@ const MIN_BOTTOM_SPACE = 8;
 export default function TabsLayout() {
   const { tx } = useLang();
   const insets = useInsets();
-  const shown = shownPartnerTabs(readKind());
+  const { kind } = usePartner();
+  const shown = shownPartnerTabs(kind);
   const bottomSpace = Math.max(insets.bottom, MIN_BOTTOM_SPACE);
   return (
     <Tabs

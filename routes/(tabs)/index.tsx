@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { type MonthPoints, type PartnerKind } from '../../rules';
-import { partnerName, partnerToken, readKind } from '../../session';
+import { partnerToken, readKind } from '../../session';
 import { authorisedRequest } from '../../session/authorisedRequest';
 import { AccountCard, PointsCard } from '../../ui/home/BalanceCards';
 import { type Dashboard, dashboardFrom } from '../../ui/home/dashboard';
@@ -14,6 +14,7 @@ import { kindWord } from '../../ui/home/kindWords';
 import { Statement } from '../../ui/home/Statement';
 import { TileGrid } from '../../ui/home/TileGrid';
 import { HeroHeader, Overlap, Screen, SectionTitle } from '../../ui/kit';
+import { usePartner } from '../../ui/usePartner';
 
 interface HomeData {
   statement: MonthPoints[];
@@ -84,10 +85,10 @@ function HomeBody({ name, kind }: { name: string; kind: PartnerKind }) {
 
 /** Home: the account's balance or card, its dashboard, what it may do, and its statement. */
 export default function HomeScreen() {
-  const name = partnerName();
+  const { name, kind } = usePartner();
   useEffect(() => {
     if (!name) router.replace('/login');
   }, [name]);
   // Another account's figures must never stay on screen: a new name starts afresh.
-  return <HomeBody key={name} name={name} kind={readKind()} />;
+  return <HomeBody key={name} name={name} kind={kind} />;
 }

@@ -3,13 +3,14 @@ import { useCallback, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { confirmDialog } from '../../platform/confirmDialog';
-import { partnerApi, partnerName, readKind, signOutPartner } from '../../session';
+import { partnerApi, signOutPartner } from '../../session';
 import { countOf } from '../../ui/answers';
 import { accountLinks } from '../../ui/home/accountLinks';
 import { initials } from '../../ui/home/initials';
 import { kindWord } from '../../ui/home/kindWords';
 import { Group, GroupRow, HeroHeader, Screen, Secondary, SectionTitle, theme } from '../../ui/kit';
 import { useLang } from '../../ui/lang';
+import { usePartner } from '../../ui/usePartner';
 
 const { colors, space } = theme;
 
@@ -47,8 +48,7 @@ function Initials({ name }: { name: string }) {
 export default function ProfileScreen() {
   const { lang, setLang, tx } = useLang();
   const unread = useUnreadCount();
-  const name = partnerName();
-  const kind = readKind();
+  const { name, kind } = usePartner();
   const word = kindWord(kind);
 
   const signOut = async () => {

@@ -2,13 +2,16 @@ import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
+import type { PartnerKind } from '../../../rules';
 import TabsLayout from '../../../routes/(tabs)/_layout';
+import { replacePartnerSession } from '../../../session';
 import { LangProvider, useLang } from '../../../ui/lang';
 
 jest.mock('../../../platform/secureStore');
 
-const session = { kind: 'dealer' };
-jest.mock('../../../session', () => ({ readKind: () => session.kind }));
+function signIn(kind: PartnerKind) {
+  replacePartnerSession({ token: 't', refreshToken: '', deviceId: 'd', name: 'Partner', kind });
+}
 
 function LanguageSwitch() {
   const { setLang } = useLang();
@@ -47,22 +50,29 @@ describe('tab bar', () => {
     ['dealer', ['Home', 'Orders', 'Profile']],
     ['agency', ['Home', 'Profile']],
     ['customer', ['Home', 'Profile']],
-  ])('%s sees %j', async (kind, titles) => {
-    session.kind = kind;
+  ] as const)('%s sees %j', async (kind, titles) => {
+    signIn(kind);
     await renderTabs();
     expect(tabTitles()).toEqual(titles);
   });
 
   it('retitles the tabs at once when the language changes', async () => {
-    session.kind = 'electrician';
+    signIn('electrician');
     await renderTabs();
     fireEvent.press(screen.getByText('Switch to Hindi'));
     expect(tabTitles()).toEqual(['होम', 'कमाई', 'प्रोफ़ाइल']);
     expect(screen.getByText('कमाई')).toBeTruthy();
   });
 
+  it('follows a new sign-in of another kind while shown', async () => {
+    signIn('dealer');
+    await renderTabs();
+    act(() => signIn('electrician'));
+    expect(tabTitles()).toEqual(['Home', 'Earn', 'Profile']);
+  });
+
   it('keeps a hidden tab reachable by its route', async () => {
-    session.kind = 'dealer';
+    signIn('dealer');
     const app = await renderTabs();
     act(() => router.push('/earn'));
     expect(app.getPathname()).toBe('/earn');

@@ -304,7 +304,7 @@ describe('Home without a signed-in name', () => {
 });
 
 describe('a change of partner name', () => {
-  it('reloads, and an answer for the earlier name is dropped', async () => {
+  it('reloads while shown, and an answer for the earlier name is dropped', async () => {
     const pending: ((response: Response) => void)[] = [];
     fetchMock.mockImplementation(
       (url: string) =>
@@ -314,11 +314,10 @@ describe('a change of partner name', () => {
         }),
     );
     signIn('electrician', 'First Name');
-    const view = await showHome();
+    await showHome();
 
-    signIn('electrician', 'Second Name', 'access-2');
-    view.rerender(<HomeScreen />);
-    await act(async () => {});
+    // A new sign-in while Home is shown, as the agency desk's own sign-in does.
+    await act(async () => signIn('electrician', 'Second Name', 'access-2'));
     expect(screen.getByText('Second Name')).toBeTruthy();
     expect(sentRequests(fetchMock)[2].headers).toEqual({ Authorization: 'Bearer access-2' });
 
