@@ -30,6 +30,7 @@ describe('pointsWorthPaise', () => {
   it.each([
     [350, 35000],
     [0.333, 33],
+    [1.005, 101],
     [undefined, 0],
     ['12', 0],
   ])('%p points are worth %p paise', (points, paise) => {

@@ -47,7 +47,9 @@ function wholeCount(value: unknown): number {
 
 /** The worth of points in whole paise. */
 export function pointsWorthPaise(points?: number | null): number {
-  return Math.round(finiteOrZero(points) * LOYALTY.rupeesPerPoint * 100);
+  // Cleaned of float noise first, so 1.005 points is the 100.5 paise it reads as and rounds up.
+  const paise = finiteOrZero(points) * LOYALTY.rupeesPerPoint * 100;
+  return Math.round(Number(paise.toPrecision(12)));
 }
 
 /** "350 points · ₹350", or "Points not set" when the product carries no points. */

@@ -77,6 +77,8 @@ describe('events', () => {
       ['attendance.leave_without_approval', true, true],
     ]);
     expect(isLocked('test.ping', 'critical')).toBe(true);
+    expect(isLocked('onb.sla_day10')).toBe(true);
+    expect(isLocked('onb.sla_day7')).toBe(false);
   });
 
   it('ranks priorities', () => {

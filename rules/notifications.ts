@@ -121,8 +121,11 @@ export function needsAck(priority: unknown): boolean {
   return rank(priority) >= PRIORITY_RANK.alert;
 }
 
-export function isLocked(eventId: unknown, priority: unknown): boolean {
-  return priorityOf(priority) === 'critical' || knownEvent(eventId)?.locked === true;
+/** Locked by a critical priority or the event's flag; without a priority, the event's own counts. */
+export function isLocked(eventId: unknown, priority?: unknown): boolean {
+  const event = knownEvent(eventId);
+  const given = priority === undefined ? event?.priority : priority;
+  return priorityOf(given) === 'critical' || event?.locked === true;
 }
 
 /** Stored preferences laid over the defaults, field by field. */

@@ -450,3 +450,50 @@ describe('verifyOtp', () => {
     });
   });
 });
+
+describe('inputs in the listed order', () => {
+  const challenge = opened();
+  it.each([
+    [
+      'loginAppGate',
+      () => loginAppGate('partner', true, false, false),
+      () => loginAppGate({ client: 'partner', staff: true, agency: false, partner: false }),
+    ],
+    [
+      'planOtpDelivery',
+      () => planOtpDelivery(false, TAIL, false, true),
+      () => planOtpDelivery({ testMode: false, phone: TAIL, whatsapp: false, sms: true }),
+    ],
+    [
+      'whatsappOtpBody',
+      () => whatsappOtpBody(PHONE, '8000011111', 'tavro_otp', 'en', '123456'),
+      () =>
+        whatsappOtpBody({
+          to: PHONE,
+          integratedNumber: '8000011111',
+          template: 'tavro_otp',
+          language: 'en',
+          code: '123456',
+        }),
+    ],
+    [
+      'smsOtpQuery',
+      () => smsOtpQuery('tpl-1', PHONE, '123456'),
+      () => smsOtpQuery({ templateId: 'tpl-1', to: PHONE, code: '123456' }),
+    ],
+    [
+      'requestOtp',
+      () => requestOtp(PHONE, challenge, T0 + MIN, 'next-hash'),
+      () => requestOtp({ phone: PHONE, challenge, now: T0 + MIN, codeHash: 'next-hash' }),
+    ],
+    [
+      'verifyOtp',
+      () => verifyOtp(PHONE, challenge, T0 + MIN, 'wrong-hash'),
+      () => verifyOtp({ phone: PHONE, challenge, now: T0 + MIN, codeHash: 'wrong-hash' }),
+    ],
+  ])('%s reads them as the record of the same fields', (_name, inOrder, asRecord) => {
+    const result = inOrder();
+    expect(result).toEqual(asRecord());
+    expect(JSON.stringify(result)).not.toMatch(/"reason":"(Enter|Request a code)/);
+  });
+});

@@ -1,4 +1,4 @@
-import { fieldsOf, textOf } from './untrusted';
+import { type Fields, fieldsOf, textOf } from './untrusted';
 // The one-time-code sign-in policy: which app a number may use, how a code challenge is opened,
 // limited, verified and locked, how the code is delivered, and the exact MSG91 request shapes.
 // The policy never sees a code in clear: challenges keep the hash the caller made of it.
@@ -151,6 +151,22 @@ function finite(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+/**
+ * A policy call's inputs: given as one record of them, or as the values in the listed order
+ * (`requestOtp(phone, challenge, now, codeHash)` reads as `requestOtp({ phone, … })`).
+ */
+function inputsOf(names: readonly string[], values: readonly unknown[]): Fields {
+  const [first, ...rest] = values;
+  const oneRecord =
+    first !== null &&
+    typeof first === 'object' &&
+    !Array.isArray(first) &&
+    rest.every((value) => value === undefined);
+  return oneRecord
+    ? fieldsOf(first)
+    : Object.fromEntries(names.map((name, i) => [name, values[i]]));
+}
+
 /** `now` in ms: the present moment only when none was given; an unreadable one is NaN. */
 function nowMs(now: unknown): number {
   if (now === undefined || now === null) return Date.now();
@@ -244,8 +260,16 @@ function refusal(reason: string, reasonHi: string): LoginGateResult {
 }
 
 /** Whether a number may sign in on the given app (client "partner" is the partner app). */
-export function loginAppGate(input: unknown): LoginGateResult {
-  const { client, staff, agency, partner } = fieldsOf(input);
+export function loginAppGate(
+  input: unknown,
+  staffFlag?: unknown,
+  agencyFlag?: unknown,
+  partnerFlag?: unknown,
+): LoginGateResult {
+  const { client, staff, agency, partner } = inputsOf(
+    ['client', 'staff', 'agency', 'partner'],
+    [input, staffFlag, agencyFlag, partnerFlag],
+  );
   if (client === 'partner') {
     return staff === true ? refusal(STAFF_USE_ONE_APP, STAFF_USE_ONE_APP_HI) : { ok: true };
   }
@@ -296,8 +320,17 @@ export function msg91Endpoints(config: unknown): { whatsapp: string; sms: string
  * How a code goes out. The plan never carries the code: in test mode the caller takes the fixed
  * code from `testLogin`. `testLogins` are the accounts in force (see `testLoginsInForce`).
  */
-export function planOtpDelivery(input: unknown): OtpDeliveryPlan {
-  const { testMode, phone, whatsapp, sms, testLogins } = fieldsOf(input);
+export function planOtpDelivery(
+  input: unknown,
+  phoneGiven?: unknown,
+  whatsappFlag?: unknown,
+  smsFlag?: unknown,
+  logins?: unknown,
+): OtpDeliveryPlan {
+  const { testMode, phone, whatsapp, sms, testLogins } = inputsOf(
+    ['testMode', 'phone', 'whatsapp', 'sms', 'testLogins'],
+    [input, phoneGiven, whatsappFlag, smsFlag, logins],
+  );
   if (testMode === true && testLogin(phone, testLogins)) {
     return {
       mode: 'TEST',
@@ -319,8 +352,17 @@ export function planOtpDelivery(input: unknown): OtpDeliveryPlan {
 }
 
 /** The MSG91 WhatsApp body: the code fills the template's first body parameter and URL button. */
-export function whatsappOtpBody(input: unknown): WhatsappOtpBody {
-  const { to, integratedNumber, template, language, code } = fieldsOf(input);
+export function whatsappOtpBody(
+  input: unknown,
+  integratedNumberGiven?: unknown,
+  templateGiven?: unknown,
+  languageGiven?: unknown,
+  codeGiven?: unknown,
+): WhatsappOtpBody {
+  const { to, integratedNumber, template, language, code } = inputsOf(
+    ['to', 'integratedNumber', 'template', 'language', 'code'],
+    [input, integratedNumberGiven, templateGiven, languageGiven, codeGiven],
+  );
   const value = textOf(code);
   return {
     integrated_number: textOf(integratedNumber).replace(/\D/g, ''),
@@ -346,8 +388,11 @@ export function whatsappOtpBody(input: unknown): WhatsappOtpBody {
 }
 
 /** The MSG91 SMS query parameters. */
-export function smsOtpQuery(input: unknown): SmsOtpQuery {
-  const { templateId, to, code } = fieldsOf(input);
+export function smsOtpQuery(input: unknown, toGiven?: unknown, codeGiven?: unknown): SmsOtpQuery {
+  const { templateId, to, code } = inputsOf(
+    ['templateId', 'to', 'code'],
+    [input, toGiven, codeGiven],
+  );
   return {
     template_id: textOf(templateId),
     mobile: `91${phoneTail(to)}`,
@@ -395,8 +440,21 @@ function isLocked(challenge: OtpChallenge, now: number): boolean {
 }
 
 /** Opens a challenge for a new code, within the send limit; `codeHash` is the new code's hash. */
-export function requestOtp(input: unknown): RequestOtpResult {
-  const { phone, challenge, now: givenNow, codeHash } = fieldsOf(input);
+export function requestOtp(
+  input: unknown,
+  challengeGiven?: unknown,
+  nowGiven?: unknown,
+  codeHashGiven?: unknown,
+): RequestOtpResult {
+  const {
+    phone,
+    challenge,
+    now: givenNow,
+    codeHash,
+  } = inputsOf(
+    ['phone', 'challenge', 'now', 'codeHash'],
+    [input, challengeGiven, nowGiven, codeHashGiven],
+  );
   const tail = phoneTail(phone);
   if (!tail) return { ok: false, reason: OTP_REFUSALS.phone };
   const now = nowMs(givenNow);
@@ -433,8 +491,21 @@ function sameHash(entered: unknown, stored: string): boolean {
  * Checks an entered code (by its hash) against the phone's challenge. The caller stores the
  * returned challenge whatever the outcome; it is null only when there was none.
  */
-export function verifyOtp(input: unknown): VerifyOtpResult {
-  const { phone, challenge: given, now: givenNow, codeHash } = fieldsOf(input);
+export function verifyOtp(
+  input: unknown,
+  challengeGiven?: unknown,
+  nowGiven?: unknown,
+  codeHashGiven?: unknown,
+): VerifyOtpResult {
+  const {
+    phone,
+    challenge: given,
+    now: givenNow,
+    codeHash,
+  } = inputsOf(
+    ['phone', 'challenge', 'now', 'codeHash'],
+    [input, challengeGiven, nowGiven, codeHashGiven],
+  );
   const stored = storedChallenge(given, phoneTail(phone));
   if (!stored) return { ok: false, reason: OTP_REFUSALS.noChallenge, challenge: null };
   const unchanged = given as OtpChallenge;
