@@ -1,10 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { getSecureItem, setSecureItem } from '../platform/secureStore';
 import type { Lang, PickerOption } from '../rules';
 import { Combo, type ComboProps } from './Combo';
+import { LangProvider } from './lang';
 import { renderInLang } from './renderInLang';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../__tests__/helpers/icons'));
@@ -111,6 +112,21 @@ describe('Combo sheet', () => {
     ]);
     expect(within(row('ORSA three phase')).getByText('[time-outline]')).toBeOnTheScreen();
     expect(within(row('ORSA single phase')).getByText('[ellipse-outline]')).toBeOnTheScreen();
+  });
+
+  it('reads the recent choices again when the options it offers change', async () => {
+    const view = await renderInLang('en', <Picker />);
+    jest
+      .mocked(getSecureItem)
+      .mockImplementation(async (key) => (key === 'tavro-recent-Product' ? '["ORSA-3P"]' : null));
+    view.rerender(
+      <LangProvider>
+        <Picker options={[...PRODUCTS]} />
+      </LangProvider>,
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('product'));
+    expect(within(row('ORSA three phase')).getByText('[time-outline]')).toBeOnTheScreen();
   });
 
   it('leaves the chosen value out, recent or not', async () => {

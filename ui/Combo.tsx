@@ -58,8 +58,11 @@ function useOptionSet(kind: string | undefined, fixed: boolean): OptionSet | nul
   return !fixed && loaded && loaded.kind === kind ? loaded.set : null;
 }
 
-/** The picker's recent values, read once per recents name. */
-function useRecent(name: string): [string[], (values: string[]) => void] {
+/** The picker's recent values, read again whenever the name or what the picker offers changes. */
+function useRecent(
+  name: string,
+  { kind, options, allowNew }: Pick<ComboProps, 'kind' | 'options' | 'allowNew'>,
+): [string[], (values: string[]) => void] {
   const [recent, setRecent] = useState<string[]>([]);
   useEffect(() => {
     let live = true;
@@ -69,7 +72,7 @@ function useRecent(name: string): [string[], (values: string[]) => void] {
     return () => {
       live = false;
     };
-  }, [name]);
+  }, [name, kind, options, allowNew]);
   const remember = (values: string[]) => {
     setRecent(values);
     void saveRecent(name, values);
@@ -114,7 +117,11 @@ export function Combo({
   const keyboard = useKeyboardHeight();
   const recentsName = kind || label;
   const loaded = useOptionSet(kind, fixedOptions !== undefined);
-  const [recent, remember] = useRecent(recentsName);
+  const [recent, remember] = useRecent(recentsName, {
+    kind,
+    options: fixedOptions,
+    allowNew,
+  });
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
 
