@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import type { ServerContext } from './context';
 import { installErrorHandling } from './http/errors';
+import { refuseNulCharacters } from './http/nulGuard';
 import { routeFamilies } from './routes';
 
 export const REDACTED_LOG_PATHS = [
@@ -40,11 +41,13 @@ export async function buildServer(
     logger: options.logger
       ? { redact: { paths: REDACTED_LOG_PATHS, censor: '[redacted]' } }
       : false,
-    bodyLimit: 12 * 1024 * 1024,
+    // Only the content-pack upload carries media; it sets its own, larger limit.
+    bodyLimit: 256 * 1024,
     trustProxy: true,
   });
   app.decorateRequest('partner', null);
   installErrorHandling(app);
+  refuseNulCharacters(app);
 
   for (const register of routeFamilies) await app.register(register(ctx));
 
