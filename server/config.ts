@@ -18,9 +18,19 @@ export interface ServerConfig {
 
 type Env = Readonly<Record<string, string | undefined>>;
 
-function tokenKeyFrom(env: Env, dataDir: string, testMode: boolean): Uint8Array {
-  if (env.TOKEN_KEY) return new TextEncoder().encode(env.TOKEN_KEY);
-  if (!testMode) {
+// Tokens are signed with HMAC-SHA-256, which wants a key of at least 256 bits.
+const MIN_TOKEN_KEY_LENGTH = 32;
+
+function tokenKeyFrom(env: Env, dataDir: string, production: boolean): Uint8Array {
+  if (env.TOKEN_KEY) {
+    if (env.TOKEN_KEY.length < MIN_TOKEN_KEY_LENGTH) {
+      throw new Error(
+        `TOKEN_KEY is too short: use a random secret of at least ${MIN_TOKEN_KEY_LENGTH} characters.`,
+      );
+    }
+    return new TextEncoder().encode(env.TOKEN_KEY);
+  }
+  if (production) {
     throw new Error(
       'TOKEN_KEY is not set. Set it to a long random secret before starting in production.',
     );
@@ -38,8 +48,9 @@ function tokenKeyFrom(env: Env, dataDir: string, testMode: boolean): Uint8Array 
 export function loadConfig(env: Env = process.env): ServerConfig {
   const root = resolve(__dirname, '..');
   const dataDir = resolve(env.DATA_DIR ?? join(root, '.data'));
-  const testMode = (env.NODE_ENV ?? 'development') !== 'production' || env.TEST_MODE === '1';
-  const port = Number(env.PORT ?? 8080);
+  const production = env.NODE_ENV === 'production';
+  const testMode = !production || env.TEST_MODE === '1';
+  const port = Number(env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, got "${env.PORT}".`);
   }
@@ -49,7 +60,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     dataDir,
     databaseUrl: env.DATABASE_URL || undefined,
     testMode,
-    tokenKey: tokenKeyFrom(env, dataDir, testMode),
+    tokenKey: tokenKeyFrom(env, dataDir, production),
     webDir: resolve(env.WEB_DIR ?? join(root, 'dist', 'web')),
     productsDir: resolve(env.PRODUCTS_DIR ?? join(root, 'assets', 'products')),
     env,
