@@ -1,4 +1,4 @@
-// `npm start`: build the web app when its sources or its backend address changed, then run the
+// `npm start`: build the web app when its sources or its build settings changed, then run the
 // backend that serves it.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -35,15 +35,21 @@ function previousBuild() {
   }
 }
 
-// The bundler caches inlined EXPO_PUBLIC_ settings, so a changed address needs a clean build.
-const settings = { apiUrl: process.env.EXPO_PUBLIC_API_URL ?? '' };
+// The settings the build bakes in: the backend address, the push project and the company's
+// contact details. The bundler caches inlined settings, so a changed one needs a clean build.
+const BUILD_SETTING = /^(EXPO_PUBLIC_|COMPANY_)/;
+const settings = Object.fromEntries(
+  Object.entries(process.env)
+    .filter(([name]) => BUILD_SETTING.test(name))
+    .sort(([a], [b]) => a.localeCompare(b)),
+);
 const built = previousBuild();
-const addressChanged = built !== null && built.apiUrl !== settings.apiUrl;
+const settingsChanged = built !== null && JSON.stringify(built) !== JSON.stringify(settings);
 const stale = !built || SOURCES.some((source) => newestChange(source) > statSync(STAMP).mtimeMs);
-if (stale || addressChanged) {
+if (stale || settingsChanged) {
   console.log('Building the web app…');
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR];
-  if (addressChanged) args.push('--clear');
+  if (settingsChanged) args.push('--clear');
   const build = spawnSync('npx', args, { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
   writeFileSync(STAMP, JSON.stringify(settings));
