@@ -1,3 +1,4 @@
+import { testLoginsInForce } from '../rules';
 import { buildServer } from './app';
 import { loadConfig } from './config';
 import { openDatabase } from './db/database';
@@ -26,6 +27,14 @@ async function main(): Promise<void> {
   if (demo.length) {
     console.log('\nDemo sign-in (mobile number, then the code):');
     for (const line of demo) console.log(`  ${line}`);
+  }
+  // Test mode only: the test accounts the settings give numbers and fixed codes.
+  const testLogins = testLoginsInForce(config.testMode, config.env.TEST_LOGINS);
+  if (testLogins.length) {
+    console.log('\nTest accounts (fixed codes from TEST_LOGINS):');
+    for (const login of testLogins) {
+      console.log(`  ${login.role.padEnd(12)} ${login.phone}  code ${login.otp}  (${login.name})`);
+    }
   }
 }
 
