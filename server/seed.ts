@@ -58,12 +58,16 @@ export type FamilySeed = (db: Database, partners: DemoPartners, now: number) => 
 
 const FAMILY_SEEDS: FamilySeed[] = [seedLoyalty, seedCrm, seedNotifications, seedMarketing];
 
-/** Seeds the demo data on first start; returns the sign-in lines to print. */
+/**
+ * Seeds the demo data on first start; returns the sign-in lines to print. Only in test mode: in
+ * production the demo numbers could belong to real people, who would then sign in as them.
+ */
 export async function seedDemoData(
   db: Database,
   config: ServerConfig,
   now = Date.now(),
 ): Promise<string[]> {
+  if (!config.testMode) return [];
   const [{ count }] = await db.query<{ count: number }>(
     'select count(*)::int as count from partners',
   );
@@ -79,7 +83,6 @@ export async function seedDemoData(
     }
     for (const seed of FAMILY_SEEDS) await seed(db, partners, now);
   }
-  if (!config.testMode) return [];
   return DEMO_PARTNERS.map(
     (demo) => `${demo.kind.padEnd(12)} ${demo.phone}  (${demo.firmName ?? demo.name})`,
   );
