@@ -1,5 +1,5 @@
 import { API } from './config';
-import { answer, sentRequests } from './fakeBackend';
+import { answer, partnerSessionWith, sentRequests } from './fakeBackend';
 import { partnerApi, partnerCrm } from './api';
 import { replacePartnerSession, writeSession } from './partnerSession';
 
@@ -11,13 +11,7 @@ global.fetch = fetchMock;
 const BEARER = { 'Content-Type': 'application/json', Authorization: 'Bearer access-1' };
 
 beforeEach(async () => {
-  replacePartnerSession({
-    token: 'access-1',
-    refreshToken: 'refresh-1',
-    deviceId: 'partner-3210',
-    name: 'Sharma Electricals',
-    kind: 'dealer',
-  });
+  replacePartnerSession(partnerSessionWith({ kind: 'dealer' }));
   await writeSession();
   jest.clearAllMocks();
   fetchMock.mockResolvedValue(answer(200, { badge: 3 }));

@@ -1,6 +1,6 @@
 import { authorisedRequest } from './authorisedRequest';
 import { API } from './config';
-import { answer, sentRequests } from './fakeBackend';
+import { answer, partnerSessionWith, sentRequests } from './fakeBackend';
 import { replacePartnerSession } from './partnerSession';
 
 jest.mock('../platform/secureStore');
@@ -9,13 +9,7 @@ const fetchMock = jest.fn();
 global.fetch = fetchMock;
 
 beforeEach(() => {
-  replacePartnerSession({
-    token: 'access-1',
-    refreshToken: '',
-    deviceId: 'partner-3210',
-    name: 'Sharma Electricals',
-    kind: 'dealer',
-  });
+  replacePartnerSession(partnerSessionWith({ refreshToken: '', kind: 'dealer' }));
   fetchMock.mockReset();
   fetchMock.mockResolvedValue(answer(200, {}));
 });

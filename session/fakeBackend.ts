@@ -1,4 +1,19 @@
-// Test doubles shared by the session tests: canned answers for a mocked fetch, and tokens.
+// Test doubles shared by the session tests: canned answers for a mocked fetch, tokens, and the
+// signed-in partner they start from.
+
+import type { PartnerSession } from './partnerSession';
+
+/** The session tests' signed-in partner; `fields` change any part of it. */
+export function partnerSessionWith(fields: Partial<PartnerSession> = {}): PartnerSession {
+  return {
+    token: 'access-1',
+    refreshToken: 'refresh-1',
+    deviceId: 'partner-3210',
+    name: 'Sharma Electricals',
+    kind: 'electrician',
+    ...fields,
+  };
+}
 
 export interface FakeAnswer {
   ok: boolean;

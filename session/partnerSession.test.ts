@@ -1,7 +1,7 @@
 import { deleteSecureItem, setSecureItem } from '../platform/secureStore';
+import { partnerSessionWith } from './fakeBackend';
 import {
   currentSession,
-  type PartnerSession,
   partnerName,
   partnerToken,
   readKind,
@@ -12,13 +12,7 @@ import {
 
 jest.mock('../platform/secureStore');
 
-const session: PartnerSession = {
-  token: 'access-1',
-  refreshToken: 'refresh-1',
-  deviceId: 'partner-3210',
-  name: 'Sharma Electricals',
-  kind: 'electrician',
-};
+const session = partnerSessionWith();
 
 beforeEach(async () => {
   replacePartnerSession(null);

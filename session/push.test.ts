@@ -1,7 +1,7 @@
 import { getDevicePushToken, getPushPermission } from '../platform/push';
 import { setSecureItem } from '../platform/secureStore';
 import { API } from './config';
-import { answer, sentRequests } from './fakeBackend';
+import { answer, partnerSessionWith, sentRequests } from './fakeBackend';
 import { replacePartnerSession, writeSession } from './partnerSession';
 import { registerPartnerPush } from './push';
 
@@ -12,13 +12,7 @@ const fetchMock = jest.fn();
 global.fetch = fetchMock;
 
 function signIn() {
-  replacePartnerSession({
-    token: 'access-1',
-    refreshToken: 'refresh-1',
-    deviceId: 'partner-3210',
-    name: 'Sharma Electricals',
-    kind: 'electrician',
-  });
+  replacePartnerSession(partnerSessionWith());
 }
 
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { deleteSecureItem, setSecureItem } from '../platform/secureStore';
 import { API } from './config';
-import { answer, sentRequests, tokenExpiringIn } from './fakeBackend';
+import { answer, partnerSessionWith, sentRequests, tokenExpiringIn } from './fakeBackend';
 import {
   currentSession,
   type PartnerSession,
@@ -17,14 +17,7 @@ const fetchMock = jest.fn();
 global.fetch = fetchMock;
 
 function signedIn(fields: Partial<PartnerSession> = {}): PartnerSession {
-  const session: PartnerSession = {
-    token: tokenExpiringIn(30),
-    refreshToken: 'refresh-1',
-    deviceId: 'partner-3210',
-    name: 'Sharma Electricals',
-    kind: 'electrician',
-    ...fields,
-  };
+  const session = partnerSessionWith({ token: tokenExpiringIn(30), ...fields });
   replacePartnerSession(session);
   return session;
 }

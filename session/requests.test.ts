@@ -1,5 +1,5 @@
 import { API } from './config';
-import { answer, sentRequests } from './fakeBackend';
+import { answer, partnerSessionWith, sentRequests } from './fakeBackend';
 import { replacePartnerSession, writeSession } from './partnerSession';
 import { readQueue } from './queueStore';
 import { queueOrder, requestRedeem, scanSerial } from './requests';
@@ -15,13 +15,7 @@ const OFFLINE = 'Offline. The scan stays on this phone until you reconnect.';
 const BEARER = { 'Content-Type': 'application/json', Authorization: 'Bearer access-1' };
 
 beforeEach(async () => {
-  replacePartnerSession({
-    token: 'access-1',
-    refreshToken: 'refresh-1',
-    deviceId: 'partner-3210',
-    name: 'Ravi',
-    kind: 'electrician',
-  });
+  replacePartnerSession(partnerSessionWith({ name: 'Ravi' }));
   await writeSession();
   store.clear();
   jest.clearAllMocks();

@@ -1,6 +1,6 @@
 import { getSecureItem, setSecureItem } from '../platform/secureStore';
-import { tokenExpiringIn } from './fakeBackend';
-import { currentSession, type PartnerSession, replacePartnerSession } from './partnerSession';
+import { partnerSessionWith, tokenExpiringIn } from './fakeBackend';
+import { currentSession, replacePartnerSession } from './partnerSession';
 import { hydratePartner } from './restore';
 
 jest.mock('../platform/secureStore');
@@ -8,13 +8,7 @@ jest.mock('../platform/secureStore');
 const fetchMock = jest.fn();
 global.fetch = fetchMock;
 
-const stored: PartnerSession = {
-  token: tokenExpiringIn(120),
-  refreshToken: 'refresh-1',
-  deviceId: 'partner-3210',
-  name: 'Sharma Electricals',
-  kind: 'electrician',
-};
+const stored = partnerSessionWith({ token: tokenExpiringIn(120) });
 
 beforeEach(async () => {
   replacePartnerSession(null);

@@ -1,6 +1,6 @@
 import { deleteSecureItem, getSecureItem } from '../platform/secureStore';
 import { API } from './config';
-import { answer, sentRequests } from './fakeBackend';
+import { answer, partnerSessionWith, sentRequests } from './fakeBackend';
 import { currentSession, replacePartnerSession, writeSession } from './partnerSession';
 import { signOutPartner } from './signOut';
 
@@ -12,13 +12,7 @@ const fetchMock = jest.fn();
 global.fetch = fetchMock;
 
 function signIn() {
-  replacePartnerSession({
-    token: 'access-1',
-    refreshToken: 'refresh-1',
-    deviceId: 'partner-3210',
-    name: 'Sharma Electricals',
-    kind: 'dealer',
-  });
+  replacePartnerSession(partnerSessionWith({ kind: 'dealer' }));
 }
 
 beforeEach(async () => {
