@@ -17,7 +17,7 @@ module.exports = {
       testMatch: ['<rootDir>/{rules,server}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // These dependencies ship only ES modules.
-      transformIgnorePatterns: ['/node_modules/(?!(jose|content-disposition|cookie)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(jose|content-disposition|cookie|@noble)/)'],
       moduleNameMapper: { '^@electric-sql/pglite$': '<rootDir>/jest/pglite-native.cjs' },
     },
   ],
