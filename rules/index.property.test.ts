@@ -3,9 +3,9 @@
 // index offers only in part are added whole.
 import * as fc from 'fast-check';
 
-import * as funnels from './funnels';
+import * as funnels from './crm/funnels';
 import * as rules from './index';
-import * as notifications from './notifications';
+import * as notifications from './notifications/notifications';
 
 type Rule = (...args: unknown[]) => unknown;
 
@@ -20,6 +20,8 @@ const MAY_THROW = new Map<string, (error: unknown) => boolean>([
   ['assertVertical', (e) => isError(e, '403') && (e as { status?: unknown }).status === 403],
   ['startOnboarding', (e) => isError(e, 'A dealer code is required.')],
   ['cleanGeo', (e) => isError(e, 'Capture a valid store location.')],
+  // The camera call it wraps is outside the library: a time-out or the camera's own failure.
+  ['captureWithTimeout', (e) => isError(e, 'capture failed')],
 ]);
 
 /** Classes (an error type, say) are exported for `new`, not called as rules. */

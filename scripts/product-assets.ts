@@ -4,8 +4,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
-import { ORSA, ORSA_SPECS, SOLVANE, type CatalogueItem } from '../rules/catalogue';
-import { LOYALTY } from '../rules/loyalty';
+import { ORSA, ORSA_SPECS, type CatalogueItem } from '../rules/trade/catalogue';
+import { SOLVANE } from '../rules/trade/company';
+import { LOYALTY } from '../rules/trade/loyalty';
 
 const OUT = resolve(__dirname, '..', 'assets', 'products');
 

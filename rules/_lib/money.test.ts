@@ -1,0 +1,28 @@
+import { percentOfPaise, roundPaise } from './money';
+
+describe('paise rounding, a half up', () => {
+  it.each([
+    [100.5, 101],
+    [100.49, 100],
+    [100.49999999999999, 101],
+    [-100.5, -100],
+    [-0.4, 0],
+    [0, 0],
+  ])('%p paise rounds to %p', (paise, expected) => {
+    expect(roundPaise(paise)).toBe(expected);
+  });
+
+  it.each([
+    [250, 1, 3],
+    [249, 1, 2],
+    [640159, 18, 115229],
+    [1, 18, 0],
+    [3, 50, 2],
+    [1000, 12.5, 125],
+    [333, 0.15, 0],
+    [1005, 10, 101],
+    [2 ** 45, 18, Math.floor((2 ** 45 * 18 + 50) / 100)],
+  ])('%p paise at %p%% is %p paise', (amount, percent, expected) => {
+    expect(percentOfPaise(amount, percent)).toBe(expected);
+  });
+});
