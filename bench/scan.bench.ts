@@ -3,8 +3,8 @@
 
 import type { LightMyRequestResponse } from 'fastify';
 
-import { addSerials } from '../server/routes/loyalty/installations';
-import { createTestServer } from '../server/testing';
+import { addSerials } from '../server/families/loyalty/installations';
+import { createTestServer } from '../server/testing/testServer';
 import { compare, type Comparison, type MeasureOptions } from './measure';
 
 /** Scans per sample, after as many again for warm-up (past the first-installation bonus too). */

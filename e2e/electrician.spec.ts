@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_SERIALS } from '../server/routes/loyalty/seed';
+import { DEMO_SERIALS } from '../server/families/loyalty/seed';
 import { expect, launch, snap, test } from './fixtures';
 import { button, expectPath, field, goBack, shown, tab } from './screen';
 

@@ -1,5 +1,7 @@
+// Request handling every route shares: malformed input, size limits, the NUL guard.
+
 import { NUL_REFUSAL } from './http/nulGuard';
-import { createTestServer, type TestServer } from './testing';
+import { createTestServer, type TestServer } from './testing/testServer';
 
 let server: TestServer;
 beforeAll(async () => {

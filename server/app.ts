@@ -1,12 +1,16 @@
+// The Partner backend assembled: shared request handling, every endpoint family, product files
+// and the web build.
+
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ServerContext } from './context';
+import { FAMILIES } from './families';
 import { installErrorHandling } from './http/errors';
 import { refuseNulCharacters } from './http/nulGuard';
-import { routeFamilies } from './routes';
+import { installPartnerGuard } from './http/partnerGuard';
 
 export const REDACTED_LOG_PATHS = [
   'req.headers.authorization',
@@ -45,11 +49,11 @@ export async function buildServer(
     bodyLimit: 256 * 1024,
     trustProxy: true,
   });
-  app.decorateRequest('partner', null);
   installErrorHandling(app);
+  installPartnerGuard(app, ctx);
   refuseNulCharacters(app);
 
-  for (const register of routeFamilies) await app.register(register(ctx));
+  for (const family of FAMILIES) await app.register(family.routes(ctx));
 
   if (existsSync(ctx.config.productsDir)) {
     await app.register(fastifyStatic, {

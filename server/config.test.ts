@@ -1,3 +1,5 @@
+// Settings: defaults, refusals of bad values and the development token key.
+
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,3 +1,5 @@
+// What every endpoint family is given when the server is built.
+
 import type { ServerConfig } from './config';
 import type { Database } from './db/database';
 

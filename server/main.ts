@@ -1,3 +1,5 @@
+// `npm start`: migrate, seed the demo on first start, serve, and print how to sign in.
+
 import { testLoginsInForce } from '../rules';
 import { buildServer } from './app';
 import { loadConfig } from './config';

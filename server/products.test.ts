@@ -1,6 +1,7 @@
-import { createTestServer } from '../../testing';
-import { ORSA, ORSA_SPECS } from '../../../rules/catalogue';
-import type { TestServer } from '../../testing';
+// The product pictures and brochure the catalogue screens open, served as files.
+
+import { createTestServer, type TestServer } from './testing/testServer';
+import { ORSA, ORSA_SPECS } from '../rules/trade/catalogue';
 
 let server: TestServer;
 beforeAll(async () => {

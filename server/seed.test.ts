@@ -1,6 +1,8 @@
+// First-start demo seeding: test mode only, once, one partner of each kind.
+
 import { loadConfig } from './config';
 import { DEMO_PARTNERS, seedDemoData } from './seed';
-import { createTestServer, type TestServer } from './testing';
+import { createTestServer, type TestServer } from './testing/testServer';
 
 const TOKEN_KEY = 'test-token-key-for-the-partner-backend-suite';
 

@@ -1,12 +1,12 @@
+// First-start demo data: one partner of each kind, then each family's demo records.
+
 import { randomUUID } from 'node:crypto';
 
-import type { PartnerKindName, PartnerRow } from './auth/guard';
 import type { ServerConfig } from './config';
 import type { Database } from './db/database';
-import { seedCrm } from './routes/crm3.seed';
-import { seedLoyalty } from './routes/loyalty/seed';
-import { seedMarketing } from './routes/marketing.seed';
-import { seedNotifications } from './routes/notifications.seed';
+import { FAMILIES } from './families';
+import type { DemoPartners } from './families/family';
+import type { PartnerKindName, PartnerRow } from './http/partnerGuard';
 
 /** The demo partners seeded on first start, one of each kind. */
 export const DEMO_PARTNERS: readonly {
@@ -51,13 +51,6 @@ export const DEMO_PARTNERS: readonly {
   },
 ];
 
-export type DemoPartners = Record<PartnerKindName, PartnerRow>;
-
-/** A family's demo records, written once on first start after the partners exist. */
-export type FamilySeed = (db: Database, partners: DemoPartners, now: number) => Promise<void>;
-
-const FAMILY_SEEDS: FamilySeed[] = [seedLoyalty, seedCrm, seedNotifications, seedMarketing];
-
 /**
  * Seeds the demo data on first start; returns the sign-in lines to print. Only in test mode: in
  * production the demo numbers could belong to real people, who would then sign in as them.
@@ -81,7 +74,7 @@ export async function seedDemoData(
       );
       partners[demo.kind] = row;
     }
-    for (const seed of FAMILY_SEEDS) await seed(db, partners, now);
+    for (const family of FAMILIES) await family.seed?.(db, partners, now);
   }
   return DEMO_PARTNERS.map(
     (demo) => `${demo.kind.padEnd(12)} ${demo.phone}  (${demo.firmName ?? demo.name})`,

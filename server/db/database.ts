@@ -1,3 +1,5 @@
+// The database interface the families use, whichever driver is behind it.
+
 import { openPglite } from './pglite';
 import { openPostgres } from './postgres';
 
@@ -6,11 +8,14 @@ export interface Queryable {
   query<Row = Record<string, unknown>>(sql: string, params?: readonly unknown[]): Promise<Row[]>;
 }
 
-export interface Database extends Queryable {
-  /** Runs several statements at once (migrations). */
+/** A connection or transaction that also runs a text of several statements at once (migrations). */
+export interface Executor extends Queryable {
   exec(sql: string): Promise<void>;
+}
+
+export interface Database extends Executor {
   /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
-  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  transaction<T>(work: (tx: Executor) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 

@@ -1,3 +1,5 @@
+// Schema migrations: plain SQL files applied once each, in name order.
+
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -19,19 +21,10 @@ export async function migrate(db: Database, dir = MIGRATIONS_DIR): Promise<strin
   for (const name of pending) {
     const sql = readFileSync(join(dir, name), 'utf8');
     await db.transaction(async (tx) => {
-      // Each file may hold several statements; run them one by one inside the transaction.
-      for (const statement of splitStatements(sql)) await tx.query(statement);
+      // The file runs whole: the database parses it, literals and comments included.
+      await tx.exec(sql);
       await tx.query('insert into schema_migrations (name) values ($1)', [name]);
     });
   }
   return pending;
-}
-
-/** Splits a migration on statement-ending semicolons (migrations hold no procedural bodies). */
-export function splitStatements(sql: string): string[] {
-  return sql
-    .replace(/--.*$/gm, '')
-    .split(/;\s*(?:\n|$)/)
-    .map((s) => s.trim())
-    .filter(Boolean);
 }

@@ -1,3 +1,5 @@
+// One answer shape for every failure: a refusal text in `error`, never a 500 for bad input.
+
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 /** A refusal the client should show: status 4xx with `error` (and any extra fields). */

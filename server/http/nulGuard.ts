@@ -1,3 +1,5 @@
+// Refusal of the NUL character, which PostgreSQL text cannot hold.
+
 import type { FastifyInstance } from 'fastify';
 
 import { HttpRefusal } from './errors';

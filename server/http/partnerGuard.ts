@@ -1,10 +1,24 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+// The one partner guard: a route names the partner kinds it admits in its config, and a single
+// request hook checks the bearer token for every such route before its body is read.
 
-import type { Queryable } from '../db/database';
-import { HttpRefusal } from '../http/errors';
-import { verifyAccessToken } from './tokens';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { verifyAccessToken } from '../families/auth/tokens';
+import { HttpRefusal } from './errors';
 
 export type PartnerKindName = 'dealer' | 'electrician' | 'agency' | 'customer';
+
+/** Every kind: a route open to any signed-in partner. */
+export const PARTNER_KINDS: readonly PartnerKindName[] = [
+  'dealer',
+  'electrician',
+  'agency',
+  'customer',
+];
+
+export const SIGN_IN_AGAIN = 'Sign in again.';
+export const NOT_YOUR_DESK = 'This desk is not open to your account.';
 
 /** The signed-in partner a request acts for. */
 export interface PartnerRow {
@@ -23,36 +37,37 @@ declare module 'fastify' {
   interface FastifyRequest {
     partner: PartnerRow | null;
   }
+  interface FastifyContextConfig {
+    /** The partner kinds a route admits; a route without it is public. */
+    partnerKinds?: readonly PartnerKindName[];
+  }
 }
 
 /**
- * A request hook that admits only a valid bearer token of an existing partner (of the given kinds).
- * It runs before the body is read, so an unknown caller cannot make the server parse a large body.
+ * Admits, on routes that name `partnerKinds`, only a valid bearer token of an existing partner of
+ * those kinds. It runs on request, before the body is read, so an unknown caller cannot make the
+ * server parse a large body.
  */
-export function requirePartner(
-  db: Queryable,
-  key: Uint8Array,
-  kinds?: readonly PartnerKindName[],
-  now: () => number = Date.now,
-) {
-  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+export function installPartnerGuard(app: FastifyInstance, ctx: ServerContext): void {
+  app.decorateRequest('partner', null);
+  app.addHook('onRequest', async (request) => {
+    const kinds = request.routeOptions.config.partnerKinds;
+    if (!kinds) return;
     const header = request.headers.authorization ?? '';
     const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
-    const claims = token ? await verifyAccessToken(token, key, now()) : null;
-    if (!claims) throw new HttpRefusal(401, 'Sign in again.');
-    const [partner] = await db.query<PartnerRow>('select * from partners where id = $1', [
+    const claims = token ? await verifyAccessToken(token, ctx.config.tokenKey, ctx.now()) : null;
+    if (!claims) throw new HttpRefusal(401, SIGN_IN_AGAIN);
+    const [partner] = await ctx.db.query<PartnerRow>('select * from partners where id = $1', [
       claims.partnerId,
     ]);
-    if (!partner) throw new HttpRefusal(401, 'Sign in again.');
-    if (kinds && !kinds.includes(partner.kind)) {
-      throw new HttpRefusal(403, 'This desk is not open to your account.');
-    }
+    if (!partner) throw new HttpRefusal(401, SIGN_IN_AGAIN);
+    if (!kinds.includes(partner.kind)) throw new HttpRefusal(403, NOT_YOUR_DESK);
     request.partner = partner;
-  };
+  });
 }
 
-/** The partner of a request that passed `requirePartner`. */
+/** The partner of a request the guard admitted. */
 export function partnerOf(request: FastifyRequest): PartnerRow {
-  if (!request.partner) throw new HttpRefusal(401, 'Sign in again.');
+  if (!request.partner) throw new HttpRefusal(401, SIGN_IN_AGAIN);
   return request.partner;
 }

@@ -1,8 +1,8 @@
-// Test support for the CRM and inbox suites.
+// Test support for the seed suites: one partner of each kind, as a family seed is given them.
 
-import type { PartnerKindName, PartnerRow } from '../auth/guard';
-import type { DemoPartners } from '../seed';
-import type { TestServer } from '../testing';
+import type { DemoPartners } from '../families/family';
+import type { PartnerKindName, PartnerRow } from '../http/partnerGuard';
+import type { TestServer } from './testServer';
 
 type Partner = Awaited<ReturnType<TestServer['partner']>>;
 

@@ -1,13 +1,16 @@
+// The one test server of the backend suites: the real app on a fresh database, with a fixed
+// token key, a controllable clock and a quick way to make a signed-in partner.
+
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 
-import { buildServer } from './app';
-import type { PartnerKindName } from './auth/guard';
-import { signAccessToken } from './auth/tokens';
-import { loadConfig, type ServerConfig } from './config';
-import type { ServerContext } from './context';
-import { openDatabase } from './db/database';
-import { migrate } from './db/migrate';
+import { buildServer } from '../app';
+import type { PartnerKindName } from '../http/partnerGuard';
+import { signAccessToken } from '../families/auth/tokens';
+import { loadConfig, type ServerConfig } from '../config';
+import type { ServerContext } from '../context';
+import { openDatabase } from '../db/database';
+import { migrate } from '../db/migrate';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -67,7 +70,8 @@ export async function createTestServer(
   };
 }
 
-async function openTestDatabase() {
+/** A fresh empty database: in memory, or its own schema on TEST_DATABASE_URL's PostgreSQL. */
+export async function openTestDatabase() {
   const url = process.env.TEST_DATABASE_URL;
   if (!url) {
     const db = await openDatabase({});

@@ -1,5 +1,7 @@
-import type { OtpChallenge } from '../../rules/otp';
-import type { Database, Queryable } from '../db/database';
+// One-time-code challenges as stored, one row per phone, read and written under its lock.
+
+import type { OtpChallenge } from '../../../rules/signIn/otp';
+import type { Database, Queryable } from '../../db/database';
 
 interface ChallengeRow {
   code_hash: string | null;

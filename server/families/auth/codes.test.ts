@@ -1,3 +1,5 @@
+// One-time codes and their stored form.
+
 import { generateCode, hashCode } from './codes';
 
 const key = new TextEncoder().encode('code-hash-key-for-the-suite');

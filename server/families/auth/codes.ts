@@ -1,6 +1,8 @@
+// One-time codes: drawn from the secure random source, stored only as a keyed hash.
+
 import { createHmac, randomInt } from 'node:crypto';
 
-import { OTP_LENGTH } from '../../rules/otp';
+import { OTP_LENGTH } from '../../../rules/signIn/otp';
 
 /** A fresh one-time code: six decimal digits from the system's secure random source. */
 export function generateCode(): string {

@@ -1,17 +1,18 @@
-import { createTestServer } from '../testing';
+// The request log never holds a code, a token or the MSG91 key.
+
+import { createTestServer, type TestServer } from '../../testing/testServer';
 import type { FastifyInstance } from 'fastify';
 import pino from 'pino';
 import { Writable } from 'node:stream';
 
-import { buildServer } from '../app';
-import type { TestServer } from '../testing';
+import { buildServer } from '../../app';
 import {
   type FakeMsg91,
   SMS_PATH,
   startFakeMsg91,
   SUITE_TIMEOUT_MS,
   WHATSAPP_PATH,
-} from './authTesting';
+} from './testFixtures';
 
 jest.setTimeout(SUITE_TIMEOUT_MS);
 

@@ -1,8 +1,9 @@
-import { createTestServer } from '../testing';
+// Code delivery through MSG91, against a local stand-in for it.
+
+import { createTestServer, type TestServer } from '../../testing/testServer';
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { NOT_DELIVERED } from '../auth/otpSignIn';
-import type { TestServer } from '../testing';
+import { NOT_DELIVERED } from './otpSignIn';
 import {
   type FakeMsg91,
   requestCode,
@@ -11,7 +12,7 @@ import {
   SUITE_TIMEOUT_MS,
   verifyCode,
   WHATSAPP_PATH,
-} from './authTesting';
+} from './testFixtures';
 
 jest.setTimeout(SUITE_TIMEOUT_MS);
 

@@ -7,7 +7,7 @@ import {
   smsOtpQuery,
   whatsappOtpBody,
   type Msg91Config,
-} from '../../rules/otp';
+} from '../../../rules/signIn/otpDelivery';
 
 export type Msg91Channel = 'whatsapp' | 'sms';
 

@@ -2,25 +2,18 @@
 
 import type { FastifyBaseLogger } from 'fastify';
 
-import {
-  loginAppGate,
-  OTP_REFUSALS,
-  otpChannels,
-  phoneTail,
-  planOtpDelivery,
-  requestOtp,
-  testLogin,
-  testLoginsInForce,
-  verifyOtp,
-  type OtpDeliveryPlan,
-} from '../../rules/otp';
-import type { ServerContext } from '../context';
-import { HttpRefusal } from '../http/errors';
+import { loginAppGate } from '../../../rules/signIn/appGate';
+import { OTP_REFUSALS, phoneTail, requestOtp, verifyOtp } from '../../../rules/signIn/otp';
+import { otpChannels, planOtpDelivery } from '../../../rules/signIn/otpDelivery';
+import { testLogin, testLoginsInForce } from '../../../rules/signIn/testLogins';
+import type { ServerContext } from '../../context';
+import { HttpRefusal } from '../../http/errors';
 import { withLockedChallenge } from './challengeStore';
 import { generateCode, hashCode } from './codes';
-import type { PartnerKindName } from './guard';
+import type { PartnerKindName } from '../../http/partnerGuard';
 import { deliverCode, type Msg91Channel } from './msg91';
-import { issueTokens, type SessionTokens } from './sessions';
+import type { CodeRequest, CodeRequestAnswer, CodeVerification, SignInAnswer } from './schemas';
+import { issueTokens } from './sessions';
 
 export const NOT_A_PARTNER =
   'This number is not registered as a Tavro partner. Ask your Tavro contact to register it.';
@@ -84,19 +77,11 @@ async function admitted(
   return { tail, accounts };
 }
 
-export interface CodeRequestAnswer {
-  ok: true;
-  mode: OtpDeliveryPlan['mode'] | 'CONSOLE';
-  channel: OtpDeliveryPlan['channel'] | 'console';
-  sent: boolean;
-  reason: string;
-}
-
 /** Opens a challenge within the send limits and sends its code by the delivery plan. */
 export async function requestCode(
   ctx: ServerContext,
   log: FastifyBaseLogger,
-  body: { phone: string; client: string },
+  body: CodeRequest,
 ): Promise<CodeRequestAnswer> {
   const { tail } = await admitted(ctx, body.phone, body.client);
   const { env, testMode, tokenKey } = ctx.config;
@@ -132,20 +117,10 @@ export async function requestCode(
   throw refusal(502, NOT_DELIVERED);
 }
 
-export interface SignInAnswer extends SessionTokens {
-  partner: {
-    id: string;
-    name: string;
-    firmName: string | null;
-    kind: PartnerKindName;
-    phone: string;
-  };
-}
-
 /** Checks the code (attempts, lock and grace by the policy) and signs the partner in. */
 export async function verifyCode(
   ctx: ServerContext,
-  body: { phone: string; code: string; deviceId: string; client: string },
+  body: CodeVerification,
 ): Promise<SignInAnswer> {
   const { tail, accounts } = await admitted(ctx, body.phone, body.client);
   const now = ctx.now();

@@ -1,8 +1,9 @@
-import { createTestServer } from '../testing';
-import { REFRESH_TOKEN_TTL_MS } from '../auth/sessions';
-import type { TestServer } from '../testing';
-import { NOT_A_PUSH_TOKEN } from './auth';
-import { captureCodes, post, signIn, SUITE_TIMEOUT_MS } from './authTesting';
+// Refresh, sign-out and push registration.
+
+import { createTestServer, type TestServer } from '../../testing/testServer';
+import { REFRESH_TOKEN_TTL_MS } from './sessions';
+import { NOT_A_PUSH_TOKEN } from './routes';
+import { captureCodes, post, signIn, SUITE_TIMEOUT_MS } from './testFixtures';
 
 jest.setTimeout(SUITE_TIMEOUT_MS);
 

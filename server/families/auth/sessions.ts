@@ -1,7 +1,7 @@
 // Refresh tokens: random, stored only as a hash, bound to the device id given at sign-in, and
 // rotated on every use.
 
-import type { Database, Queryable } from '../db/database';
+import type { Database, Queryable } from '../../db/database';
 import { hashSecret, randomToken, signAccessToken } from './tokens';
 
 export const REFRESH_TOKEN_TTL_MS = 30 * 86400000;

@@ -1,12 +1,13 @@
-import { createTestServer } from '../testing';
+// Sign-in with a one-time code: asking, checking, limits and refusals.
+
+import { createTestServer, type TestServer } from '../../testing/testServer';
 import {
   AGENCY_USE_PARTNER_APP,
   AGENCY_USE_PARTNER_APP_HI,
   PARTNER_USE_PARTNER_APP,
   PARTNER_USE_PARTNER_APP_HI,
-} from '../../rules/otp';
-import { verifyAccessToken } from '../auth/tokens';
-import type { TestServer } from '../testing';
+} from '../../../rules/signIn/appGate';
+import { verifyAccessToken } from './tokens';
 import {
   captureCodes,
   post,
@@ -14,7 +15,7 @@ import {
   signIn,
   SUITE_TIMEOUT_MS,
   verifyCode,
-} from './authTesting';
+} from './testFixtures';
 
 jest.setTimeout(SUITE_TIMEOUT_MS);
 

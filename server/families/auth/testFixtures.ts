@@ -4,7 +4,7 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { TestServer } from '../testing';
+import type { TestServer } from '../../testing/testServer';
 
 /** Each suite starts databases, which can take several seconds on a busy machine. */
 export const SUITE_TIMEOUT_MS = 30000;

@@ -1,3 +1,5 @@
+// Access tokens and stored secrets.
+
 import { hashSecret, randomToken, signAccessToken, verifyAccessToken } from './tokens';
 
 const key = new TextEncoder().encode('test-key-that-is-long-enough-for-hs256-signing');

@@ -1,3 +1,5 @@
+// Access tokens (signed, one hour) and the hashed form of stored secrets.
+
 import { createHash, randomBytes } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
 

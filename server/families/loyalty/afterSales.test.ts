@@ -1,5 +1,6 @@
-import { createTestServer } from '../../testing';
-import type { TestServer } from '../../testing';
+// Warranty claims and a customer's questions and demo requests.
+
+import { createTestServer, type TestServer } from '../../testing/testServer';
 import { addSerials } from './installations';
 
 let clock = Date.UTC(2024, 1, 29, 6, 0);

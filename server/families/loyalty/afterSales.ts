@@ -2,17 +2,10 @@
 
 import { randomUUID } from 'node:crypto';
 
-import { warrantyWindow } from '../../../rules/installations';
+import { warrantyWindow } from '../../../rules/trade/installations';
 import type { Queryable } from '../../db/database';
 import { HttpRefusal } from '../../http/errors';
-
-export type ClaimStatus = 'OPEN' | 'APPROVED' | 'REPLACED' | 'REJECTED';
-
-export interface FiledClaim {
-  id: string;
-  reference: string;
-  status: ClaimStatus;
-}
+import type { CustomerRequest, FiledClaim, FiledRequest, WarrantyClaim } from './schemas';
 
 /**
  * Files a replacement claim on a serial or invoice number. A claim on an installed unit notes
@@ -22,7 +15,7 @@ export interface FiledClaim {
 export async function fileWarrantyClaim(
   db: Queryable,
   partnerId: string,
-  form: { serial: string; note?: string },
+  form: WarrantyClaim,
   at: number,
 ): Promise<FiledClaim> {
   const reference = form.serial.trim().toUpperCase();
@@ -57,20 +50,11 @@ export async function fileWarrantyClaim(
   return open;
 }
 
-export type CustomerRequestForm =
-  { kind: 'query'; text?: string } | { kind: 'demo'; when?: string; text?: string };
-
-export interface FiledRequest {
-  id: string;
-  kind: 'query' | 'demo';
-  status: string;
-}
-
 /** Files a customer's question, or a demo request with the preferred day and time. */
 export async function fileCustomerRequest(
   db: Queryable,
   partnerId: string,
-  form: CustomerRequestForm,
+  form: CustomerRequest,
   at: number,
 ): Promise<FiledRequest> {
   const text = form.text?.trim() ?? '';

@@ -1,43 +1,18 @@
 // The home dashboard the backend composes for each partner kind from the partner's own records.
 
-import { formatDate, inr } from '../../../rules/format';
+import { formatDate, inr } from '../../../rules/app/format';
 import {
   dealerOfferLabel,
   electricianOfferLabel,
   LOYALTY,
   pointsLabel,
-} from '../../../rules/loyalty';
-import type { RedemptionStatus } from '../../../rules/installations';
+} from '../../../rules/trade/loyalty';
+import type { RedemptionStatus } from '../../../rules/trade/installations';
 import type { Queryable } from '../../db/database';
-import type { ClaimStatus } from './afterSales';
 import { electriciansOf } from './electricians';
 import { invoicesOf, ordersOf, type OrderStatus } from './orders';
 import { balanceOf } from './points';
-
-export interface DashRow {
-  id?: string;
-  label: string;
-  detail?: string;
-  tone?: 'ok';
-}
-
-export interface DashSection {
-  key: string;
-  title: string;
-  progress?: { done: number; total: number };
-  rows: DashRow[];
-  empty: string;
-}
-
-export const DASHBOARD_KINDS = ['dealer', 'electrician', 'customer'] as const;
-export type DashboardKind = (typeof DASHBOARD_KINDS)[number];
-
-export interface Dashboard {
-  kind: DashboardKind;
-  lede: string;
-  kpis: { label: string; value: string }[];
-  sections: DashSection[];
-}
+import type { ClaimStatus, Dashboard, DashboardKind, DashSection } from './schemas';
 
 // The home screen shows the first 20 rows of a section.
 const ROWS = 20;

@@ -1,7 +1,8 @@
-import { createTestServer } from '../../testing';
-import type { TestServer } from '../../testing';
+// Scans and redemptions: one award per serial, balances that match the ledger.
+
+import { createTestServer, type TestServer } from '../../testing/testServer';
 import { addSerials } from './installations';
-import { pointsOf } from './testing';
+import { pointsOf } from './testFixtures';
 
 let server: TestServer;
 beforeAll(async () => {

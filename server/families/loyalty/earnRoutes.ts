@@ -1,22 +1,15 @@
-import { partnerOf } from '../../auth/guard';
-import type { RouteGroup } from './group';
-import { scanInstallation } from './installations';
-import { holdRedemption, REDEEM_POINTS_FIELD, redemptionAnswer } from './redemptions';
+// The scan of an installed unit's serial, and a redemption request.
 
-/** The scan of an installed unit's serial, and a redemption request. */
-export const earnRoutes: RouteGroup = (app, ctx, guard) => {
-  app.post<{ Body: { serial: string } }>(
+import { partnerOf } from '../../http/partnerGuard';
+import type { RouteModule } from '../family';
+import { scanInstallation } from './installations';
+import { holdRedemption, redemptionAnswer } from './redemptions';
+import { redeemSchema, scanSchema } from './schemas';
+
+export const earnRoutes: RouteModule = (app, ctx) => {
+  app.post(
     '/api/v1/partner/scan',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['serial'],
-          properties: { serial: { type: 'string', maxLength: 64 } },
-        },
-      },
-      onRequest: guard(['electrician']),
-    },
+    { schema: scanSchema, config: { partnerKinds: ['electrician'] } },
     async (request) => {
       const outcome = await scanInstallation(
         ctx.db,
@@ -25,7 +18,7 @@ export const earnRoutes: RouteGroup = (app, ctx, guard) => {
         ctx.now(),
       );
       return {
-        ok: true,
+        ok: true as const,
         points: outcome.points,
         serial: outcome.serial,
         sku: outcome.sku,
@@ -34,17 +27,9 @@ export const earnRoutes: RouteGroup = (app, ctx, guard) => {
     },
   );
 
-  app.post<{ Body: { points?: unknown } }>(
+  app.post(
     '/api/v1/partner/redeem',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          properties: { points: REDEEM_POINTS_FIELD },
-        },
-      },
-      onRequest: guard(['dealer', 'electrician']),
-    },
+    { schema: redeemSchema, config: { partnerKinds: ['dealer', 'electrician'] } },
     async (request) => {
       const held = await holdRedemption(ctx.db, partnerOf(request), request.body.points, ctx.now());
       return redemptionAnswer(held);

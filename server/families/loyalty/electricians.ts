@@ -4,17 +4,12 @@ import { randomUUID } from 'node:crypto';
 
 import type { Queryable } from '../../db/database';
 import { HttpRefusal } from '../../http/errors';
+import type { LinkedElectrician } from './schemas';
 
 /** An Indian mobile number as its ten digits, or null: blanks, dashes, +91, 91 or 0 in front go. */
 export function mobileDigits(text: string): string | null {
   const digits = text.replace(/[\s\-().]/g, '').replace(/^(\+91|91(?=\d{10}$)|0(?=\d{10}$))/, '');
   return /^[6-9]\d{9}$/.test(digits) ? digits : null;
-}
-
-export interface LinkedElectrician {
-  id: string;
-  name: string;
-  phone: string;
 }
 
 /**

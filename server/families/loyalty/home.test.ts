@@ -1,5 +1,6 @@
-import { createTestServer } from '../../testing';
-import type { TestServer } from '../../testing';
+// Home statement and the dashboard of each partner kind.
+
+import { createTestServer, type TestServer } from '../../testing/testServer';
 import { addSerials } from './installations';
 import { issueInvoice, recordDealerOrder } from './orders';
 

@@ -1,7 +1,10 @@
-import { partnerOf } from '../../auth/guard';
-import { DASHBOARD_KINDS, dashboardFor, type DashboardKind } from './dashboard';
-import type { RouteGroup } from './group';
+// Home: the points history and balance; the dashboard composed for the partner's kind.
+
+import { partnerOf } from '../../http/partnerGuard';
+import type { RouteModule } from '../family';
+import { dashboardFor } from './dashboard';
 import { electricianRecord, ledgerOf } from './points';
+import { DASHBOARD_KINDS, dashSchema, homeSchema, type DashboardKind } from './schemas';
 
 // The home statement covers the current calendar month and the eleven before it (months as the
 // UTC time texts give them, which is how the statement groups lines).
@@ -13,11 +16,10 @@ function statementStart(now: number): number {
   return Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - (STATEMENT_MONTHS - 1), 1);
 }
 
-/** Home: the points history and balance; the dashboard composed for the partner's kind. */
-export const homeRoutes: RouteGroup = (app, ctx, guard) => {
+export const homeRoutes: RouteModule = (app, ctx) => {
   app.get(
     '/api/v1/partner/home',
-    { onRequest: guard(['dealer', 'electrician']) },
+    { schema: homeSchema, config: { partnerKinds: ['dealer', 'electrician'] } },
     async (request) => {
       const partner = partnerOf(request);
       return {
@@ -30,9 +32,13 @@ export const homeRoutes: RouteGroup = (app, ctx, guard) => {
     },
   );
 
-  app.get('/api/v1/partner/dash', { onRequest: guard(DASHBOARD_KINDS) }, async (request) => {
-    const partner = partnerOf(request);
-    // The guard admits only the kinds that have a dashboard.
-    return dashboardFor(ctx.db, partner.id, partner.kind as DashboardKind);
-  });
+  app.get(
+    '/api/v1/partner/dash',
+    { schema: dashSchema, config: { partnerKinds: DASHBOARD_KINDS } },
+    async (request) => {
+      const partner = partnerOf(request);
+      // The guard admits only the kinds that have a dashboard.
+      return dashboardFor(ctx.db, partner.id, partner.kind as DashboardKind);
+    },
+  );
 };

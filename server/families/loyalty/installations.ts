@@ -4,7 +4,7 @@
 
 import { randomUUID } from 'node:crypto';
 
-import { orsaBySku } from '../../../rules/catalogue';
+import { orsaBySku } from '../../../rules/trade/catalogue';
 import {
   channelFor,
   draftInstallation,
@@ -12,12 +12,13 @@ import {
   postEarn,
   type SalesChannel,
   type SerialStatus,
-} from '../../../rules/installations';
-import { awardInstallations, type AwardResult } from '../../../rules/loyalty';
-import type { PartnerRow } from '../../auth/guard';
+} from '../../../rules/trade/installations';
+import { awardInstallations, type AwardResult } from '../../../rules/trade/loyalty';
+import type { PartnerRow } from '../../http/partnerGuard';
 import type { Database, Queryable } from '../../db/database';
 import { HttpRefusal } from '../../http/errors';
 import { lockBalance, recordMovement } from './points';
+import type { DeskRequest } from './schemas';
 
 export const ALREADY_SCANNED = 'Already scanned.';
 // The installation rules' refusal for a serial that is already on file.
@@ -235,13 +236,11 @@ export async function scanInstallation(
   });
 }
 
-export interface InstallationForm {
-  serial?: string;
-  sku?: string;
-  customerName?: string;
-  customerPhone?: string;
-  photos?: string[];
-}
+/** The desk request's installation fields. */
+export type InstallationForm = Pick<
+  DeskRequest,
+  'serial' | 'sku' | 'customerName' | 'customerPhone' | 'photos'
+>;
 
 /**
  * An installation registered with the customer's details: checked and valued by the installation

@@ -2,7 +2,7 @@
 
 import { randomUUID } from 'node:crypto';
 
-import { dealerOrder } from '../../../rules/catalogue';
+import { dealerOrder } from '../../../rules/trade/catalogue';
 import type { Queryable } from '../../db/database';
 import { isoText } from './points';
 

@@ -3,10 +3,11 @@
 
 import { randomUUID } from 'node:crypto';
 
-import type { LedgerLine } from '../../../rules/installations';
+import type { LedgerLine } from '../../../rules/trade/installations';
 import type { Queryable } from '../../db/database';
+import type { LedgerEntry } from './schemas';
 
-export type LineType = 'INSTALL' | 'BONUS' | 'SCHEME' | 'REDEEM' | 'REDEEM_RETURN';
+export type LineType = LedgerEntry['type'];
 
 /**
  * The partner's balance, with its row locked until the transaction ends, so that movements of one
@@ -66,15 +67,6 @@ export async function recordMovement(
     line.balanceAfter,
     when,
   ]);
-}
-
-export interface LedgerEntry {
-  id: string;
-  type: LineType;
-  points: number;
-  reason: string;
-  balanceAfter: number;
-  createdAt: string;
 }
 
 interface LedgerRow {

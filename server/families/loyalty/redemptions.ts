@@ -3,11 +3,12 @@
 
 import { randomUUID } from 'node:crypto';
 
-import { requestRedemption } from '../../../rules/installations';
-import type { PartnerRow } from '../../auth/guard';
+import { requestRedemption } from '../../../rules/trade/installations';
+import type { PartnerRow } from '../../http/partnerGuard';
 import type { Database } from '../../db/database';
 import { HttpRefusal } from '../../http/errors';
 import { lockBalance, recordMovement } from './points';
+import type { RedemptionAnswer } from './schemas';
 
 export interface HeldRedemption {
   id: string;
@@ -46,18 +47,10 @@ export async function holdRedemption(
 }
 
 /** What both redemption endpoints answer. */
-export function redemptionAnswer(held: HeldRedemption) {
+export function redemptionAnswer(held: HeldRedemption): RedemptionAnswer {
   return {
     ok: true,
     redemption: { id: held.id, points: held.points, status: held.status },
     balance: held.balance,
   };
 }
-
-/**
- * The request's `points` as the app sends it: a number, or null for a text that was not one. Each
- * reaches the rules, which answer "Enter the points to redeem." for what is not a count.
- */
-export const REDEEM_POINTS_FIELD = {
-  anyOf: [{ type: 'number' }, { type: 'string', maxLength: 20 }, { type: 'null' }],
-} as const;

@@ -1,15 +1,16 @@
-import { requirePartner } from '../../auth/guard';
-import type { RouteFamily } from '../index';
+// Points and trade: scans, installations, redemptions, home and dashboard, warranty, questions.
+
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+
+import type { Family } from '../family';
 import { afterSalesRoutes } from './afterSalesRoutes';
-import { crmRoutes } from './crmRoutes';
+import { deskRoutes } from './deskRoutes';
 import { earnRoutes } from './earnRoutes';
-import type { Guard } from './group';
 import { homeRoutes } from './homeRoutes';
 
-/** Points and trade: scans, installations, redemptions, home and dashboard, warranty, questions. */
-export const loyaltyRoutes: RouteFamily = (ctx) => async (app) => {
-  const guard: Guard = (kinds) => requirePartner(ctx.db, ctx.config.tokenKey, kinds, ctx.now);
-  for (const group of [earnRoutes, crmRoutes, homeRoutes, afterSalesRoutes]) {
-    group(app, ctx, guard);
+export const loyaltyRoutes: Family['routes'] = (ctx) => async (app) => {
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
+  for (const register of [earnRoutes, deskRoutes, homeRoutes, afterSalesRoutes]) {
+    register(typed, ctx);
   }
 };

@@ -1,8 +1,10 @@
-import { createTestServer } from '../../testing';
-import { DEMO_PARTNERS, type DemoPartners } from '../../seed';
-import type { TestServer } from '../../testing';
+// The demo points and trade records agree with what the endpoints answer.
+
+import { createTestServer, type TestServer } from '../../testing/testServer';
+import { DEMO_PARTNERS } from '../../seed';
+import type { DemoPartners } from '../family';
 import { DEMO_SERIALS, seedLoyalty } from './seed';
-import { partnerRow, pointsOf } from './testing';
+import { partnerRow, pointsOf } from './testFixtures';
 
 const NOW = Date.UTC(2025, 5, 10, 6, 0);
 

@@ -3,8 +3,8 @@
 // customer's questions. Written through the same operations the endpoints use, so the balance,
 // the ledger and the dashboards agree.
 
-import { decideRedemption, serialCode } from '../../../rules/installations';
-import type { FamilySeed } from '../../seed';
+import { decideRedemption, serialCode } from '../../../rules/trade/installations';
+import type { FamilySeed } from '../family';
 import { fileCustomerRequest, fileWarrantyClaim } from './afterSales';
 import { linkElectrician } from './electricians';
 import { addSerials, registerInstallation, scanInstallation } from './installations';

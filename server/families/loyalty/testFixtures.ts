@@ -1,7 +1,7 @@
 // Test support for the family's suites: quick ways to
 // put units on the serial list and read a partner's points.
 
-import type { PartnerRow } from '../../auth/guard';
+import type { PartnerRow } from '../../http/partnerGuard';
 import type { Queryable } from '../../db/database';
 
 export async function partnerRow(db: Queryable, id: string): Promise<PartnerRow> {

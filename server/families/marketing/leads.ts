@@ -2,19 +2,17 @@
 
 import { randomUUID } from 'node:crypto';
 
-import { findDuplicate, validateNewLead } from '../../rules/funnels';
+import { findDuplicate, validateNewLead } from '../../../rules/crm/funnels';
+import { marketingDashboard, weeklyMarketingSummary } from '../../../rules/marketing/dashboard';
 import {
-  marketingDashboard,
   tagChannel,
-  weeklyMarketingSummary,
   type LeadQuality,
   type MarketingCampaign,
-  type MarketingDashboardRow,
   type MarketingLead,
-  type WeeklyMarketingSummary,
-} from '../../rules/marketing';
-import type { Database, Queryable } from '../db/database';
-import { HttpRefusal } from '../http/errors';
+} from '../../../rules/marketing/marketing';
+import type { Database, Queryable } from '../../db/database';
+import { HttpRefusal } from '../../http/errors';
+import type { AgencyLead, AgencyLeadForm, AgencyNumbers } from './schemas';
 
 const WEEK_MS = 7 * 86400000;
 
@@ -72,18 +70,6 @@ function campaignOf(row: CampaignRow): MarketingCampaign {
   };
 }
 
-export interface AgencyNumbers {
-  summary: WeeklyMarketingSummary;
-  flags: string[];
-  sources: MarketingDashboardRow[];
-  campaigns: MarketingDashboardRow[];
-  areas: MarketingDashboardRow[];
-  /** How many of the agency's leads wait past the feedback time, and how many are disputed. */
-  overdue: number;
-  disputes: number;
-  feedbackHours: number;
-}
-
 /** The dashboard of one agency's leads and campaigns, with the summary of its last seven days. */
 export async function agencyNumbers(
   db: Queryable,
@@ -120,25 +106,6 @@ export async function agencyNumbers(
     disputes: dashboard.disputes.length,
     feedbackHours: dashboard.feedbackHours,
   };
-}
-
-export interface AgencyLeadForm {
-  name?: string;
-  phone?: string;
-  channel?: string;
-  campaign?: string;
-  funnel?: string;
-}
-
-export interface AgencyLead {
-  id: string;
-  name: string;
-  phone: string;
-  funnel: string;
-  channel: string;
-  campaign: string | null;
-  quality: LeadQuality;
-  createdAt: string;
 }
 
 // Agency campaigns mostly reach households; the desk may name another funnel.

@@ -1,9 +1,10 @@
-import { createTestServer } from '../testing';
-import { packProblems } from '../../rules/packs';
-import type { PartnerRow } from '../auth/guard';
-import type { DemoPartners } from '../seed';
-import type { TestServer } from '../testing';
-import { seedMarketing } from './marketing.seed';
+// The agency desk: campaign numbers and the leads an agency adds.
+
+import { createTestServer, type TestServer } from '../../testing/testServer';
+import { packProblems } from '../../../rules/marketing/packs';
+import type { PartnerRow } from '../../http/partnerGuard';
+import type { DemoPartners } from '../family';
+import { seedMarketing } from './seed';
 
 // Each suite starts its own database, and the media cases carry 10 MB bodies.
 jest.setTimeout(30000);

@@ -1,6 +1,7 @@
 // A banner or video attached to a content pack, sent inside the JSON body as Base64.
 
-import { HttpRefusal } from '../http/errors';
+import { HttpRefusal } from '../../http/errors';
+import type { MediaFields } from './schemas';
 
 export const MAX_MEDIA_BYTES = 8000000;
 
@@ -25,12 +26,6 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 // A file name is kept as a label only; separators and control characters have no place in it.
 const UNSAFE_NAME = /[/\\\u0000-\u001f\u007f]/;
-
-export interface MediaFields {
-  mediaBase64?: string;
-  mediaName?: string;
-  mediaMime?: string;
-}
 
 export interface MediaUpload {
   name: string;

@@ -1,6 +1,7 @@
-import { createTestServer } from '../testing';
-import type { TestServer } from '../testing';
-import { MAX_MEDIA_BYTES } from './marketingMedia';
+// Content packs: drafts, media uploads and the two approval steps.
+
+import { createTestServer, type TestServer } from '../../testing/testServer';
+import { MAX_MEDIA_BYTES } from './media';
 
 // Each suite starts its own database, and the media cases carry 10 MB bodies.
 jest.setTimeout(30000);

@@ -14,23 +14,18 @@ import {
   type ContentPack,
   type PackActor,
   type PackStatus,
-} from '../../rules/packs';
-import type { PartnerRow } from '../auth/guard';
-import type { Database, Queryable } from '../db/database';
-import { HttpRefusal } from '../http/errors';
-import { readMedia, type MediaFields } from './marketingMedia';
-
-export const PACKS_PATH = '/api/v1/partner/packs';
-
-export const PACK_ACTIONS = [
-  'submit',
-  'sales-approve',
-  'sales-reject',
-  'owner-approve',
-  'owner-reject',
-] as const;
-
-export type PackAction = (typeof PACK_ACTIONS)[number];
+} from '../../../rules/marketing/packs';
+import type { PartnerRow } from '../../http/partnerGuard';
+import type { Database, Queryable } from '../../db/database';
+import { HttpRefusal } from '../../http/errors';
+import { readMedia } from './media';
+import {
+  PACKS_PATH,
+  type PackAction,
+  type PackEvent,
+  type PackForm,
+  type PackView,
+} from './schemas';
 
 const WRITERS_ONLY = 'Only the marketing team and agencies write and submit packs.';
 const SALES_STEP = 'Only the Sales Head approves or returns a pack at this step.';
@@ -81,31 +76,6 @@ const PACK_SELECT = `
          p.body, p.media_url, p.status, p.created_at, p.updated_at,
          m.name as media_name, m.mime as media_mime, m.size_bytes as media_size
   from content_packs p left join content_pack_media m on m.pack_id = p.id`;
-
-export interface PackView {
-  id: string;
-  title: string;
-  funnel: string;
-  stage: string;
-  dayOffset: number;
-  kind: string;
-  status: PackStatus;
-  body: string;
-  mediaUrl: string | null;
-  mediaName: string | null;
-  mediaMime: string | null;
-  mediaBytes: number | null;
-  createdAt: string;
-  updatedAt: string;
-}
-
-export interface PackEvent {
-  action: string;
-  from: PackStatus | null;
-  to: PackStatus;
-  role: string;
-  at: string;
-}
 
 function rulePackOf(row: PackRow): ContentPack {
   return {
@@ -198,16 +168,6 @@ export async function packMedia(
     throw new HttpRefusal(404, 'This pack has no banner or video.');
   }
   return { name: row.media_name, mime: row.media_mime, bytes: Buffer.from(media.bytes) };
-}
-
-export interface PackForm extends MediaFields {
-  title?: string;
-  funnel?: string;
-  stage?: string;
-  dayOffset?: unknown;
-  kind?: string;
-  body?: string;
-  submit?: boolean;
 }
 
 function mediaUrlOf(packId: string): string {

@@ -1,100 +1,50 @@
 // The agency marketing desk: campaign numbers, leads the agency adds, and its content packs.
 
-import { requirePartner, partnerOf } from '../auth/guard';
-import type { RouteFamily } from './index';
-import { addAgencyLead, agencyNumbers, type AgencyLeadForm } from './marketingLeads';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+
+import { partnerOf } from '../../http/partnerGuard';
+import type { Family } from '../family';
+import { addAgencyLead, agencyNumbers } from './leads';
+import { listPacks, packActorOf, packMedia, readPack, savePack, stepPack } from './packs';
 import {
-  listPacks,
-  packActorOf,
-  packMedia,
-  PACK_ACTIONS,
+  leadSchema,
+  numbersSchema,
+  PACK_BODY_LIMIT,
+  packListSchema,
+  packMediaSchema,
+  packReadSchema,
   PACKS_PATH,
-  readPack,
-  savePack,
-  stepPack,
-  type PackAction,
-  type PackForm,
-} from './marketingPacks';
+  packSaveSchema,
+  packStepSchema,
+} from './schemas';
 
 const MARKETING_PATH = '/api/v1/partner/marketing';
 
-// A pack carries its banner or video as Base64: an 8,000,000-byte file is about 10.7 MB of text.
-const PACK_BODY_LIMIT = 12 * 1024 * 1024;
+const agencyOnly = { partnerKinds: ['agency'] as const };
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+export const marketingRoutes: Family['routes'] = (ctx) => async (plain) => {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
 
-const leadSchema = {
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    properties: {
-      name: text(120),
-      phone: text(32),
-      channel: text(40),
-      campaign: text(120),
-      funnel: text(20),
-    },
-  },
-} as const;
-
-const packSchema = {
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    properties: {
-      title: text(200),
-      funnel: text(40),
-      stage: text(40),
-      // Any value: the pack rules read it (empty text is day 0) and refuse what is not a day.
-      dayOffset: {},
-      kind: text(20),
-      // Longer than the pack rules allow, so that their own message answers an overlong copy.
-      body: text(8000),
-      mediaBase64: text(PACK_BODY_LIMIT),
-      mediaName: text(255),
-      mediaMime: text(100),
-      submit: { type: 'boolean' },
-    },
-  },
-} as const;
-
-const packParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: text(64) },
-} as const;
-
-const stepSchema = {
-  params: {
-    type: 'object',
-    required: ['id', 'action'],
-    properties: { id: text(64), action: { type: 'string', enum: PACK_ACTIONS } },
-  },
-} as const;
-
-export const marketingRoutes: RouteFamily = (ctx) => async (app) => {
-  const agencyOnly = requirePartner(ctx.db, ctx.config.tokenKey, ['agency'], ctx.now);
-
-  app.get(MARKETING_PATH, { onRequest: agencyOnly }, async (request) =>
+  app.get(MARKETING_PATH, { schema: numbersSchema, config: agencyOnly }, async (request) =>
     agencyNumbers(ctx.db, partnerOf(request).id, ctx.now()),
   );
 
-  app.post<{ Body: AgencyLeadForm }>(
+  app.post(
     MARKETING_PATH,
-    { onRequest: agencyOnly, schema: leadSchema, bodyLimit: 64 * 1024 },
+    { schema: leadSchema, config: agencyOnly, bodyLimit: 64 * 1024 },
     async (request, reply) => {
       const lead = await addAgencyLead(ctx.db, partnerOf(request).id, request.body, ctx.now());
       return reply.status(201).send({ lead });
     },
   );
 
-  app.get(PACKS_PATH, { onRequest: agencyOnly }, async (request) => ({
+  app.get(PACKS_PATH, { schema: packListSchema, config: agencyOnly }, async (request) => ({
     packs: await listPacks(ctx.db, packActorOf(partnerOf(request))),
   }));
 
-  app.post<{ Body: PackForm }>(
+  app.post(
     PACKS_PATH,
-    { onRequest: agencyOnly, schema: packSchema, bodyLimit: PACK_BODY_LIMIT },
+    { schema: packSaveSchema, config: agencyOnly, bodyLimit: PACK_BODY_LIMIT },
     async (request, reply) => {
       const actor = packActorOf(partnerOf(request));
       const pack = await savePack(ctx.db, actor, request.body, ctx.now());
@@ -102,15 +52,13 @@ export const marketingRoutes: RouteFamily = (ctx) => async (app) => {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
-    `${PACKS_PATH}/:id`,
-    { onRequest: agencyOnly, schema: { params: packParams } },
-    async (request) => readPack(ctx.db, packActorOf(partnerOf(request)), request.params.id),
+  app.get(`${PACKS_PATH}/:id`, { schema: packReadSchema, config: agencyOnly }, async (request) =>
+    readPack(ctx.db, packActorOf(partnerOf(request)), request.params.id),
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     `${PACKS_PATH}/:id/media`,
-    { onRequest: agencyOnly, schema: { params: packParams } },
+    { schema: packMediaSchema, config: agencyOnly },
     async (request, reply) => {
       const media = await packMedia(ctx.db, packActorOf(partnerOf(request)), request.params.id);
       return reply
@@ -123,9 +71,9 @@ export const marketingRoutes: RouteFamily = (ctx) => async (app) => {
     },
   );
 
-  app.post<{ Params: { id: string; action: PackAction } }>(
+  app.post(
     `${PACKS_PATH}/:id/:action`,
-    { onRequest: agencyOnly, schema: stepSchema, bodyLimit: 1024 },
+    { schema: packStepSchema, config: agencyOnly, bodyLimit: 1024 },
     async (request) => {
       const actor = packActorOf(partnerOf(request));
       const { id, action } = request.params;

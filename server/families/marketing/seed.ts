@@ -4,16 +4,16 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { LeadQuality, QualityDisputeState } from '../../rules/marketing';
-import type { PackStatus } from '../../rules/packs';
-import type { Queryable } from '../db/database';
-import type { FamilySeed } from '../seed';
-import { PACKS_PATH } from './marketingPacks';
+import type { LeadQuality, QualityDisputeState } from '../../../rules/marketing/marketing';
+import type { PackStatus } from '../../../rules/marketing/packs';
+import type { Queryable } from '../../db/database';
+import type { FamilySeed } from '../family';
+import { PACKS_PATH } from './schemas';
 
 const HOUR_MS = 3600000;
 const DAY_MS = 24 * HOUR_MS;
 
-const ASSETS_DIR = join(__dirname, '..', '..', 'assets');
+const ASSETS_DIR = join(__dirname, '..', '..', '..', 'assets');
 
 const CAMPAIGNS = [
   { name: 'Diwali Surge Shield', channel: 'FACEBOOK', spend: 24000 },

@@ -1,6 +1,7 @@
-import { createTestServer } from '../testing';
-import type { TestServer } from '../testing';
-import { notifyPartner, type PartnerEvent } from './notifications';
+// The partner inbox: listing, reading, acknowledging and the badge.
+
+import { createTestServer, type TestServer } from '../../testing/testServer';
+import { notifyPartner, type PartnerEvent } from './store';
 
 const T0 = Date.parse('2025-03-10T06:00:00.000Z');
 const HOUR = 3600000;

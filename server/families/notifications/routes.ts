@@ -1,44 +1,29 @@
 // The partner inbox: list (all or pending), read, acknowledge, read all; every answer that lists
 // carries the badge, the number of items still wanting attention whatever the filter.
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 
-import { partnerOf, requirePartner } from '../auth/guard';
-import { badgeOf, inboxOf, markAcked, markAllRead, markRead } from './notifications.inbox';
-import type { RouteFamily } from './index';
-
-export { notifyPartner, type PartnerEvent } from './notifications.inbox';
+import { PARTNER_KINDS, partnerOf } from '../../http/partnerGuard';
+import type { Family } from '../family';
+import { itemSchema, listSchema, readAllSchema } from './schemas';
+import { badgeOf, inboxOf, markAcked, markAllRead, markRead } from './store';
 
 const DEFAULT_LIMIT = 50;
-const MAX_LIMIT = 100;
 
-const listQuery = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    unread: { type: 'string', enum: ['0', '1', 'false', 'true'] },
-    limit: { type: 'integer', minimum: 1, maximum: MAX_LIMIT },
-  },
-} as const;
+const signedIn = { partnerKinds: PARTNER_KINDS };
 
-const itemParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', minLength: 1, maxLength: 80 } },
-} as const;
-
-// The app sends an empty object; nothing in it is read, and a request without a body is one.
-const emptyBody = { type: 'object', additionalProperties: false, properties: {} } as const;
+// A request without a body is one with an empty body.
 const noBodyIsEmpty = async (request: FastifyRequest) => {
   request.body ??= {};
 };
 
-export const notificationRoutes: RouteFamily = (ctx) => async (app) => {
-  const signedIn = requirePartner(ctx.db, ctx.config.tokenKey, undefined, ctx.now);
+export const notificationRoutes: Family['routes'] = (ctx) => async (plain) => {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get<{ Querystring: { unread?: string; limit?: number } }>(
+  app.get(
     '/api/v1/partner/notifications',
-    { schema: { querystring: listQuery }, onRequest: signedIn },
+    { schema: listSchema, config: signedIn },
     async (request) => {
       const partner = partnerOf(request);
       const pendingOnly = request.query.unread === '1' || request.query.unread === 'true';
@@ -54,17 +39,13 @@ export const notificationRoutes: RouteFamily = (ctx) => async (app) => {
 
   // Reading and acknowledging one item differ only in the change they make.
   const itemAction = (action: 'read' | 'ack', mark: typeof markRead) =>
-    app.post<{ Params: { id: string } }>(
+    app.post(
       `/api/v1/partner/notifications/:id/${action}`,
-      {
-        schema: { params: itemParams, body: emptyBody },
-        preValidation: noBodyIsEmpty,
-        onRequest: signedIn,
-      },
+      { schema: itemSchema, preValidation: noBodyIsEmpty, config: signedIn },
       async (request) => {
         const partner = partnerOf(request);
         const status = await mark(ctx.db, partner.id, request.params.id, ctx.now());
-        return { ok: true, status, badge: await badgeOf(ctx.db, partner.id) };
+        return { ok: true as const, status, badge: await badgeOf(ctx.db, partner.id) };
       },
     );
   itemAction('read', markRead);
@@ -72,11 +53,11 @@ export const notificationRoutes: RouteFamily = (ctx) => async (app) => {
 
   app.post(
     '/api/v1/partner/notifications/read-all',
-    { schema: { body: emptyBody }, preValidation: noBodyIsEmpty, onRequest: signedIn },
+    { schema: readAllSchema, preValidation: noBodyIsEmpty, config: signedIn },
     async (request) => {
       const partner = partnerOf(request);
       const marked = await markAllRead(ctx.db, partner.id, ctx.now());
-      return { ok: true, marked, badge: await badgeOf(ctx.db, partner.id) };
+      return { ok: true as const, marked, badge: await badgeOf(ctx.db, partner.id) };
     },
   );
 };

@@ -1,7 +1,8 @@
-import { createTestServer } from '../testing';
-import type { TestServer } from '../testing';
-import { demoPartners } from './crm.testing';
-import { seedNotifications } from './notifications.seed';
+// The demo inbox of each demo partner.
+
+import { createTestServer, type TestServer } from '../../testing/testServer';
+import { demoPartners } from '../../testing/demoPartners';
+import { seedNotifications } from './seed';
 
 const NOW = Date.parse('2025-03-10T06:00:00.000Z');
 

@@ -1,9 +1,9 @@
 // Demo inbox items for each demo partner: info items (one already read) and alerts that wait for
 // an acknowledgement, each opening the screen it is about.
 
-import type { PartnerKindName } from '../auth/guard';
-import type { FamilySeed } from '../seed';
-import { markRead, notifyPartner, type PartnerEvent } from './notifications.inbox';
+import type { PartnerKindName } from '../../http/partnerGuard';
+import type { FamilySeed } from '../family';
+import { markRead, notifyPartner, type PartnerEvent } from './store';
 
 interface DemoItem extends PartnerEvent {
   hoursAgo: number;

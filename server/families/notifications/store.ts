@@ -10,9 +10,10 @@ import {
   needsAck,
   notificationId,
   type NotifyPriority,
-} from '../../rules/notifications';
-import type { Queryable } from '../db/database';
-import { HttpRefusal } from '../http/errors';
+} from '../../../rules/notifications/notifications';
+import type { Queryable } from '../../db/database';
+import { HttpRefusal } from '../../http/errors';
+import type { InboxItem, InboxStatus } from './schemas';
 
 /** What happened, for one partner: an event id of the notification table and its texts. */
 export interface PartnerEvent {
@@ -26,24 +27,6 @@ export interface PartnerEvent {
   deepLink?: string;
   /** Names the occurrence: the same type and key for one partner is stored only once. */
   key?: string;
-}
-
-export type InboxStatus = 'UNREAD' | 'READ' | 'ACKED';
-
-export interface InboxItem {
-  id: string;
-  type: string;
-  priority: NotifyPriority;
-  status: InboxStatus;
-  needsAck: boolean;
-  label: string;
-  labelHi: string;
-  title: string;
-  titleHi?: string;
-  body: string;
-  bodyHi?: string;
-  createdAt: string;
-  deepLink?: string;
 }
 
 interface NotificationRow {

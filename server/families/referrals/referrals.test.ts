@@ -1,6 +1,7 @@
-import { createTestServer } from '../testing';
-import type { TestServer } from '../testing';
-import { type PlanTask, storeOnboardingPlan } from './crm3.onboarding';
+// Referrals and the onboarding plan through the partner desk endpoints.
+
+import { createTestServer, type TestServer } from '../../testing/testServer';
+import { type PlanTask, storeOnboardingPlan } from './onboardingPlan';
 
 const T0 = Date.parse('2025-03-10T06:00:00.000Z');
 const DAY = 86400000;

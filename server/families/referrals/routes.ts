@@ -1,49 +1,43 @@
 // The partner desk's CRM side: the partner's referrals and the dealership's onboarding plan, and
 // filing a new referral into the lead funnels.
 
-import { partnerModules } from '../../rules/partnerModules';
-import { type PartnerKindName, partnerOf, requirePartner } from '../auth/guard';
-import { onboardingPlanOf } from './crm3.onboarding';
-import { fileReferral, type ReferralForm, referralsOf } from './crm3.referrals';
-import type { RouteFamily } from './index';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
-const KINDS: readonly PartnerKindName[] = ['dealer', 'electrician', 'agency', 'customer'];
+import { partnerModules } from '../../../rules/identity/partnerModules';
+import { PARTNER_KINDS, partnerOf } from '../../http/partnerGuard';
+import type { Family } from '../family';
+import { onboardingPlanOf } from './onboardingPlan';
+import { deskSchema, referSchema } from './schemas';
+import { fileReferral, referralsOf } from './store';
 
 // Referring is the "leads" module's; the plan is the "onboarding" module's.
-const REFERRING_KINDS = KINDS.filter((kind) => partnerModules(kind).includes('leads'));
-const DESK_KINDS = KINDS.filter(
+const REFERRING_KINDS = PARTNER_KINDS.filter((kind) => partnerModules(kind).includes('leads'));
+const DESK_KINDS = PARTNER_KINDS.filter(
   (kind) => REFERRING_KINDS.includes(kind) || partnerModules(kind).includes('onboarding'),
 );
 
-const referBody = {
-  type: 'object',
-  properties: {
-    name: { type: 'string', maxLength: 120 },
-    phone: { type: 'string', maxLength: 24 },
-    funnel: { type: 'string', maxLength: 24 },
-    city: { type: 'string', maxLength: 120 },
-  },
-} as const;
+export const referralRoutes: Family['routes'] = (ctx) => async (plain) => {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
 
-export const crm3Routes: RouteFamily = (ctx) => async (app) => {
-  const guard = (kinds: readonly PartnerKindName[]) =>
-    requirePartner(ctx.db, ctx.config.tokenKey, kinds, ctx.now);
+  app.get(
+    '/api/v1/partner/crm3',
+    { schema: deskSchema, config: { partnerKinds: DESK_KINDS } },
+    async (request) => {
+      const partner = partnerOf(request);
+      const hasPlan = partnerModules(partner.kind).includes('onboarding');
+      return {
+        referrals: await referralsOf(ctx.db, partner.id),
+        onboarding: hasPlan ? await onboardingPlanOf(ctx.db, partner.id) : null,
+      };
+    },
+  );
 
-  app.get('/api/v1/partner/crm3', { onRequest: guard(DESK_KINDS) }, async (request) => {
-    const partner = partnerOf(request);
-    const hasPlan = partnerModules(partner.kind).includes('onboarding');
-    return {
-      referrals: await referralsOf(ctx.db, partner.id),
-      onboarding: hasPlan ? await onboardingPlanOf(ctx.db, partner.id) : null,
-    };
-  });
-
-  app.post<{ Body: ReferralForm }>(
+  app.post(
     '/api/v1/partner/crm3/refer',
-    { schema: { body: referBody }, onRequest: guard(REFERRING_KINDS) },
+    { schema: referSchema, config: { partnerKinds: REFERRING_KINDS } },
     async (request, reply) => {
       const outcome = await fileReferral(ctx.db, partnerOf(request), request.body, ctx.now());
-      if (outcome.duplicate) return { ok: true, duplicate: true };
+      if (outcome.duplicate) return { ok: true as const, duplicate: true as const };
       return reply.status(201).send({ ok: true, duplicate: false, referral: outcome.referral });
     },
   );

@@ -11,29 +11,11 @@ import {
   slaFor,
   stagesOf,
   validateNewLead,
-} from '../../rules/funnels';
-import type { PartnerRow } from '../auth/guard';
-import type { Queryable } from '../db/database';
-import { HttpRefusal } from '../http/errors';
-
-export interface ReferralForm {
-  name?: string;
-  phone?: string;
-  funnel?: string;
-  city?: string;
-}
-
-export type LeadStatus = 'OPEN' | 'WON' | 'LOST';
-
-export interface Referral {
-  id: string;
-  name: string;
-  funnel: string;
-  stage: string;
-  status: LeadStatus;
-  city: string;
-  createdAt: string;
-}
+} from '../../../rules/crm/funnels';
+import type { PartnerRow } from '../../http/partnerGuard';
+import type { Queryable } from '../../db/database';
+import { HttpRefusal } from '../../http/errors';
+import type { Referral, ReferralForm } from './schemas';
 
 type ReferralRow = Omit<Referral, 'createdAt'> & { created_at: Date | string };
 
