@@ -14,6 +14,7 @@ import { LaunchIntro } from '../ui/LaunchIntro';
 import { PermissionGate } from '../ui/PermissionGate';
 import { partnerPermissionsGranted } from '../ui/partnerPermissions';
 import { applyDarkStatusBar, applyLightScheme, applyNavigationBarOverApp } from '../ui/systemLook';
+import { useLoad } from '../ui/useLoad';
 
 const STACK_BACKGROUND = '#f4f6f8';
 
@@ -42,19 +43,17 @@ function RootBody() {
   const [locked, setLocked] = useState(true);
   const path = useRef(pathname);
   path.current = pathname;
-  const shown = useRef(true);
+  // Nothing lands once the root has gone (a test, a reload of the bundle).
+  const { whileShown } = useLoad({ initial: null });
 
   useEffect(() => {
-    shown.current = true;
     applyLightScheme();
 
     const guard = async () => {
-      if (!signedIn()) await hydratePartner().catch(() => null);
-      if (!shown.current) return;
+      if (!signedIn()) await whileShown(hydratePartner().catch(() => null));
       if (signedIn() && !isAuthPath(path.current, true)) {
-        const granted = await partnerPermissionsGranted();
-        if (shown.current) setLocked(!granted);
-      } else if (shown.current) {
+        setLocked(!(await whileShown(partnerPermissionsGranted())));
+      } else {
         setLocked(false);
       }
     };
@@ -65,26 +64,20 @@ function RootBody() {
       ensureFreshPartnerToken().catch(() => {});
       if (!signedIn()) return;
       // A return can only lift the lock: a permission turned off now counts at the next start.
-      partnerPermissionsGranted().then((granted) => {
-        if (shown.current && granted) setLocked(false);
+      void whileShown(partnerPermissionsGranted()).then((granted) => {
+        if (granted) setLocked(false);
       });
     });
 
-    hydratePartner()
-      .catch(() => null)
-      .then(() => {
-        if (!shown.current) return;
-        setRestored(true);
-        if (signedIn()) registerPartnerPush().catch(() => {});
-      });
+    void whileShown(hydratePartner().catch(() => null)).then(() => {
+      setRestored(true);
+      if (signedIn()) registerPartnerPush().catch(() => {});
+    });
 
     applyNavigationBarOverApp();
 
-    return () => {
-      shown.current = false;
-      subscription.remove();
-    };
-  }, []);
+    return () => subscription.remove();
+  }, [whileShown]);
 
   if (!restored) return null;
   if (locked && !isAuthPath(pathname, signedIn())) {

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { BrandHeader, Card, Field, Notice, Primary, Screen, theme } from '../ui/kit';
 import { CardLead } from '../ui/service/CardLead';
+import { askTavro, type CustomerRequest } from '../session/endpoints/afterSales';
 import type { Message } from '../ui/message';
-import { sendMessage, sendToTavro } from '../ui/service/sendToTavro';
-import { useStillShown } from '../ui/trade/latest';
+import { sendMessage } from '../ui/service/sendMessage';
+import { useLoad } from '../ui/useLoad';
 
-const CUSTOMER_PATH = '/api/v1/partner/customer';
 const QUESTION_SENT = 'Question sent. It shows under My questions on your home.';
 const DEMO_SENT = 'Demo request sent. Tavro confirms the visit; it shows under Demo schedule.';
 
@@ -16,16 +16,15 @@ export default function CustomerScreen() {
   const [question, setQuestion] = useState('');
   const [when, setWhen] = useState('');
   const [siteNote, setSiteNote] = useState('');
-  const [message, setMessage] = useState<Message | null>(null);
-  const stillShown = useStillShown();
+  const notice = useLoad<Message | null>({ initial: null });
+  const message = notice.data;
 
   // Nothing is checked on the phone: the backend says what is missing.
-  const send = async (body: object, sentText: string, clearFields: () => void) => {
-    setMessage(null);
-    const outcome = await sendToTavro(CUSTOMER_PATH, body);
-    if (!stillShown()) return;
+  const send = async (request: CustomerRequest, sentText: string, clearFields: () => void) => {
+    notice.update(() => null);
+    const outcome = await notice.whileShown(askTavro(request));
     if (outcome.sent) clearFields();
-    setMessage(sendMessage(outcome, sentText));
+    notice.update(() => sendMessage(outcome, sentText));
   };
 
   const sendQuestion = () =>

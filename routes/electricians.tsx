@@ -1,52 +1,39 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { partnerCrm } from '../session';
+import { linkElectrician, loadLinkedElectricians } from '../session/endpoints/referrals';
 import { BrandHeader, Card, Field, Notice, Primary, Screen, theme } from '../ui/kit';
-import { failureText } from '../ui/answers';
+import { failureText } from '../ui/message';
 import { Line, Strong } from '../ui/trade/CardText';
-import { electriciansOf, type LinkedElectrician } from '../ui/trade/electricians';
-import { useNewestLoad, useStillShown } from '../ui/trade/latest';
+import { useLoad } from '../ui/useLoad';
 
 const NONE_YET = 'When an electrician is attached to this dealer, the name shows here.';
 
 /** The electricians linked to the dealership, and a form to attach one more. */
 export default function ElectriciansScreen() {
-  const [electricians, setElectricians] = useState<LinkedElectrician[]>([]);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [message, setMessage] = useState('');
-  const newestLoad = useNewestLoad();
-  const stillShown = useStillShown();
-
-  const load = useCallback(async () => {
-    const isNewest = newestLoad();
-    try {
-      const answer = await partnerCrm();
-      if (isNewest()) setElectricians(electriciansOf(answer));
-    } catch (failure) {
-      if (isNewest()) setMessage(failureText(failure, 'Could not load the partner desk.'));
-    }
-  }, [newestLoad]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const linked = useLoad({
+    initial: [],
+    load: loadLinkedElectricians,
+    onFailure: (failure) => setMessage(failureText(failure, 'Could not load the partner desk.')),
+  });
+  const electricians = linked.data;
 
   // The desk checks the name and number; the phone sends them as typed.
   const refer = async () => {
     try {
-      await partnerCrm('', 'POST', { kind: 'electrician', name, phone });
+      await linked.whileShown(linkElectrician(name, phone));
     } catch (failure) {
-      if (stillShown()) setMessage(failureText(failure, 'Could not save the referral.'));
+      setMessage(failureText(failure, 'Could not save the referral.'));
       return;
     }
-    if (!stillShown()) return;
     // An earlier failure no longer holds once a referral went through.
     setMessage('');
     setName('');
     setPhone('');
-    void load();
+    void linked.refresh();
   };
 
   return (

@@ -1,53 +1,47 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { partnerCrm } from '../session';
+import { type Ledger, loadLedger, requestDeskRedemption } from '../session/endpoints/points';
+import type { LedgerLine } from '../session/endpoints/ledgerLines';
 import { BrandHeader, Card, Field, Notice, Primary, Screen, theme } from '../ui/kit';
-import { failureText } from '../ui/answers';
 import { Line, Strong } from '../ui/trade/CardText';
-import { useNewestLoad, useStillShown } from '../ui/trade/latest';
-import { balanceNote, type LedgerLine, ledgerLinesOf, pointsToSend } from '../ui/trade/ledgerLines';
-import { bad, good, type Message, NO_MESSAGE, plain } from '../ui/message';
+import { bad, failureText, good, type Message, NO_MESSAGE, plain } from '../ui/message';
+import { type Loaded, useLoad } from '../ui/useLoad';
 
 const EMPTY_LEDGER = 'No ledger line yet. A verified installation posts points.';
 
+interface LedgerView {
+  lines: LedgerLine[];
+  message: Message;
+}
+
+// An empty ledger of an electrician says its balance; otherwise the message stays.
+function showLedger({ lines, balance }: Ledger, held: LedgerView): LedgerView {
+  return { lines, message: balance === null ? held.message : plain(balance) };
+}
+
 /** The partner's points ledger, and a redemption request to the partner desk. */
 export default function LedgerScreen() {
-  const [lines, setLines] = useState<LedgerLine[]>([]);
   const [points, setPoints] = useState('');
-  const [message, setMessage] = useState<Message>(NO_MESSAGE);
-  const newestLoad = useNewestLoad();
-  const stillShown = useStillShown();
-
-  const load = useCallback(async () => {
-    const isNewest = newestLoad();
-    try {
-      const answer = await partnerCrm();
-      if (!isNewest()) return;
-      const loaded = ledgerLinesOf(answer);
-      setLines(loaded);
-      const balance = loaded.length === 0 ? balanceNote(answer) : null;
-      if (balance !== null) setMessage(plain(balance));
-    } catch (failure) {
-      if (isNewest()) setMessage(bad(failureText(failure, 'Could not load the partner desk.')));
-    }
-  }, [newestLoad]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const ledger: Loaded<LedgerView, Ledger> = useLoad({
+    initial: { lines: [], message: NO_MESSAGE },
+    load: loadLedger,
+    apply: showLedger,
+    onFailure: (failure) => say(bad(failureText(failure, 'Could not load the partner desk.'))),
+  });
+  const { lines, message } = ledger.data;
+  const say = (next: Message): void => ledger.update((held) => ({ ...held, message: next }));
 
   // The backend judges the amount; the phone sends what was typed.
   const requestRedemption = async () => {
     try {
-      await partnerCrm('', 'POST', { kind: 'redeem', points: pointsToSend(points) });
+      await ledger.whileShown(requestDeskRedemption(points));
     } catch (failure) {
-      if (stillShown()) setMessage(bad(failureText(failure, 'Could not request that.')));
+      say(bad(failureText(failure, 'Could not request that.')));
       return;
     }
-    if (!stillShown()) return;
-    setMessage(good('Requested. A manager approves it.'));
-    void load();
+    say(good('Requested. A manager approves it.'));
+    void ledger.refresh();
   };
 
   return (

@@ -1,9 +1,11 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { requestPartnerOtp, verifyPartnerOtp } from '../session';
 import { Field, Secondary, theme, Touch, useInsets } from '../ui/kit';
+import { failureText } from '../ui/message';
+import { useLoad } from '../ui/useLoad';
 
 const { colors, space, type } = theme;
 
@@ -12,10 +14,6 @@ const SIGN_IN_FALLBACK = 'That code was not accepted.';
 
 // Typed values outlive the screen for the whole run of the app, never a restart.
 const remembered = { phone: '', code: '' };
-
-function messageOf(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message ? failure.message : fallback;
-}
 
 function buttonLabel(busy: boolean, codeSent: boolean): string {
   if (busy) return 'Please wait…';
@@ -33,14 +31,8 @@ export default function SignInScreen() {
   // The label says "Please wait…" only from the next render; a second quick press must not start
   // a second request (a fresh code would replace the one on its way, a code would be spent twice).
   const busyNow = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // An answer that arrives after the screen closed is dropped.
+  const { whileShown } = useLoad({ initial: null });
 
   const editPhone = (text: string) => {
     remembered.phone = text;
@@ -53,29 +45,29 @@ export default function SignInScreen() {
 
   const settle = () => {
     busyNow.current = false;
-    if (shown.current) setBusy(false);
+    setBusy(false);
   };
 
   const sendCode = async () => {
     try {
-      await requestPartnerOtp(phone);
-      if (shown.current) setCodeSent(true);
+      await whileShown(requestPartnerOtp(phone));
+      setCodeSent(true);
     } catch (failure) {
-      if (shown.current) setError(messageOf(failure, SEND_FALLBACK));
+      setError(failureText(failure, SEND_FALLBACK));
     }
     settle();
   };
 
   const signIn = async () => {
     try {
-      await verifyPartnerOtp(phone, code);
+      await whileShown(verifyPartnerOtp(phone, code));
     } catch (failure) {
-      if (shown.current) setError(messageOf(failure, SIGN_IN_FALLBACK));
+      setError(failureText(failure, SIGN_IN_FALLBACK));
       settle();
       return;
     }
     // Busy stays set while the tabs take over.
-    if (shown.current) router.replace('/(tabs)');
+    router.replace('/(tabs)');
   };
 
   const press = () => {

@@ -12,13 +12,12 @@ import { useLang } from '../ui/lang';
 export default function NotificationsScreen() {
   const { tx } = useLang();
   const inbox = useInbox();
-  const { load } = inbox;
 
+  // The inbox itself reloads on each focus; the push registration is asked for as often.
   useFocusEffect(
     useCallback(() => {
-      void load();
       void registerPartnerPush();
-    }, [load]),
+    }, []),
   );
 
   const errorText = inbox.error === NO_MESSAGE ? tx('Could not load.', 'लोड नहीं हुआ.') : inbox.error;
@@ -26,7 +25,7 @@ export default function NotificationsScreen() {
   return (
     <Screen
       refreshControl={
-        <RefreshControl refreshing={inbox.refreshing} onRefresh={() => void load()} />
+        <RefreshControl refreshing={inbox.refreshing} onRefresh={() => void inbox.load()} />
       }
     >
       <BrandHeader

@@ -1,21 +1,18 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { partnerCrm } from '../session';
+import { loadOnboardingPlan, loadOnboardingRecords } from '../session/endpoints/onboarding';
+import type { OnboardingPlanView } from '../session/endpoints/onboardingAnswer';
 import { Badge, BrandHeader, Card, Screen, SectionTitle, theme } from '../ui/kit';
+import { failureText } from '../ui/message';
 import {
-  type OnboardingPlanView,
-  type OnboardingRecord,
-  planOf,
   planSummary,
   recordHeading,
   recordLine,
-  recordsOf,
   TRACK_HEADINGS,
   tasksOfTrack,
 } from '../ui/onboarding/onboardingPlan';
 import { CardLead, CardText } from '../ui/service/CardLead';
-import { useStillShown } from '../ui/trade/latest';
+import { useLoad } from '../ui/useLoad';
 
 const DESK_FALLBACK = 'Could not load the partner desk.';
 const NO_CHECKLIST_YET = 'Steps for this dealership show here when Tavro Solvane assigns them.';
@@ -44,30 +41,12 @@ function PlanView({ plan }: { plan: OnboardingPlanView }) {
 
 /** The dealership's onboarding checklist as Tavro Solvane keeps it; nothing is marked done here. */
 export default function OnboardingScreen() {
-  const [plan, setPlan] = useState<OnboardingPlanView | null>(null);
-  const [records, setRecords] = useState<OnboardingRecord[]>([]);
-  const [error, setError] = useState('');
-  const stillShown = useStillShown();
-
-  useEffect(() => {
-    partnerCrm('3').then(
-      (answer) => {
-        if (stillShown()) setPlan(planOf(answer));
-      },
-      () => {
-        // Without a plan the older records, or the empty card, show instead.
-      },
-    );
-    partnerCrm().then(
-      (answer) => {
-        if (stillShown()) setRecords(recordsOf(answer));
-      },
-      (failure: unknown) => {
-        if (!stillShown()) return;
-        setError(failure instanceof Error && failure.message ? failure.message : DESK_FALLBACK);
-      },
-    );
-  }, [stillShown]);
+  // Without a plan the older records, or the empty card, show instead.
+  const planLoad = useLoad({ initial: null, load: loadOnboardingPlan });
+  const recordsLoad = useLoad({ initial: [], load: loadOnboardingRecords });
+  const plan = planLoad.data;
+  const records = recordsLoad.data;
+  const error = recordsLoad.failure === null ? '' : failureText(recordsLoad.failure, DESK_FALLBACK);
 
   let body;
   if (plan) {

@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pointsLabel } from '../rules';
 import { partnerToken, requestRedeem } from '../session';
-import { authorisedRequest } from '../session/authorisedRequest';
+import { loadRedeemablePoints } from '../session/endpoints/home';
 import { BrandHeader, Card, Field, Primary, Screen, theme } from '../ui/kit';
 import { Line } from '../ui/trade/CardText';
-import { useStillShown } from '../ui/trade/latest';
-import { balanceOf, pointsAsked } from '../ui/trade/redeemAmount';
+import { pointsAsked } from '../ui/trade/redeemAmount';
+import { useLoad } from '../ui/useLoad';
 
 const HINT = 'A request stays pending until the Partner desk approves it.';
 
@@ -18,20 +18,13 @@ function balanceTitle(balance: number | null): string {
 /** Asks the Partner desk to pay out points; the desk holds them until a person approves. */
 export default function RedeemScreen() {
   const [points, setPoints] = useState('');
-  const [balance, setBalance] = useState<number | null>(null);
   const [message, setMessage] = useState('');
-  const stillShown = useStillShown();
-
-  useEffect(() => {
-    if (!partnerToken()) return;
-    authorisedRequest('/api/v1/partner/home')
-      .then(({ answer }) => {
-        // An error body still counts; a body that is not JSON leaves the balance unknown.
-        if (answer !== undefined && stillShown()) setBalance(balanceOf(answer));
-      })
-      // No network: the balance stays unknown.
-      .catch(() => {});
-  }, [stillShown]);
+  // No network, or a body that is not JSON: the balance stays unknown.
+  const balance = useLoad({
+    initial: null,
+    load: loadRedeemablePoints,
+    enabled: partnerToken() !== '',
+  });
 
   const request = async () => {
     const asked = pointsAsked(points);
@@ -39,13 +32,13 @@ export default function RedeemScreen() {
       setMessage('Enter the points you want to redeem.');
       return;
     }
-    const { message: result } = await requestRedeem(asked);
-    if (stillShown()) setMessage(result);
+    const { message: result } = await balance.whileShown(requestRedeem(asked));
+    setMessage(result);
   };
 
   return (
     <Screen>
-      <BrandHeader title="Redeem" subtitle={balanceTitle(balance)} back />
+      <BrandHeader title="Redeem" subtitle={balanceTitle(balance.data)} back />
       <Card>
         <Field
           label="Points to request"

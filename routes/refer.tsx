@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { partnerCrm } from '../session';
+import { loadReferrals, referToCompany } from '../session/endpoints/referrals';
 import {
   Badge,
   BrandHeader,
@@ -15,16 +15,14 @@ import {
   theme,
 } from '../ui/kit';
 import { useLang } from '../ui/lang';
-import { failureText, recordOf } from '../ui/answers';
-import { useNewestLoad, useStillShown } from '../ui/trade/latest';
-import { bad, good, type Message, NO_MESSAGE } from '../ui/message';
+import { bad, failureText, good, type Message, NO_MESSAGE } from '../ui/message';
 import {
   REFER_FUNNELS,
   type ReferFunnel,
-  type ReferralCard,
-  referralsOf,
+  referralCards,
   referredMessage,
 } from '../ui/trade/referrals';
+import { useLoad } from '../ui/useLoad';
 
 const { colors, space, type } = theme;
 
@@ -36,24 +34,9 @@ export default function ReferScreen() {
   const [city, setCity] = useState('');
   const [funnel, setFunnel] = useState<ReferFunnel>('CUSTOMER');
   const [message, setMessage] = useState<Message>(NO_MESSAGE);
-  const [referrals, setReferrals] = useState<ReferralCard[]>([]);
-  const newestLoad = useNewestLoad();
-  const stillShown = useStillShown();
-
-  // A list that cannot be loaded stays as it was; the form still works.
-  const load = useCallback(async () => {
-    const isNewest = newestLoad();
-    try {
-      const answer = await partnerCrm('3');
-      if (isNewest()) setReferrals(referralsOf(answer));
-    } catch {
-      // Nothing to tell the partner: the list is only a follow-up.
-    }
-  }, [newestLoad]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // A list that cannot be loaded stays as it was, and nothing is said: it is only a follow-up.
+  const loaded = useLoad({ initial: [], load: loadReferrals });
+  const referrals = referralCards(loaded.data);
 
   const send = async () => {
     if (!name || !phone) {
@@ -62,17 +45,15 @@ export default function ReferScreen() {
     }
     let duplicate: boolean;
     try {
-      const answer = await partnerCrm('3/refer', 'POST', { name, phone, funnel, city });
-      duplicate = recordOf(answer)?.duplicate === true;
+      duplicate = await loaded.whileShown(referToCompany({ name, phone, funnel, city }));
     } catch (failure) {
-      if (stillShown()) setMessage(bad(failureText(failure, 'Could not save the referral.')));
+      setMessage(bad(failureText(failure, 'Could not save the referral.')));
       return;
     }
-    if (!stillShown()) return;
     setMessage(good(referredMessage(name, duplicate)));
     setName('');
     setPhone('');
-    void load();
+    void loaded.refresh();
   };
 
   return (

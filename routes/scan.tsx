@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { partnerCrm, scanSerial } from '../session';
+import { scanSerial } from '../session';
+import { registerInstallation } from '../session/endpoints/trade';
 import { Combo } from '../ui/Combo';
 import {
   FIRST_PRODUCT,
-  installBody,
   installProblem,
   installRefused,
   installSaved,
@@ -13,35 +13,12 @@ import {
   READY,
   scanOutcome,
   scanProblem,
-  type ScanStatus,
   STATUS_COLOURS,
 } from '../ui/earn/scanForm';
 import { BrandHeader, Card, Field, Primary, Screen, theme } from '../ui/kit';
+import { useLoad } from '../ui/useLoad';
 
 const { space, type } = theme;
-
-/**
- * The status line, where only the latest press speaks: an answer to an earlier press, or one
- * that arrives after the screen closed, is dropped.
- */
-function useStatusLine(): [ScanStatus, () => (status: ScanStatus) => void] {
-  const [status, setStatus] = useState(READY);
-  const latest = useRef(0);
-  useEffect(
-    () => () => {
-      latest.current += 1;
-    },
-    [],
-  );
-  const press = () => {
-    latest.current += 1;
-    const mine = latest.current;
-    return (next: ScanStatus) => {
-      if (latest.current === mine) setStatus(next);
-    };
-  };
-  return [status, press];
-}
 
 /** Registers an installed unit with its customer, or submits its serial alone for points. */
 export default function ScanScreen() {
@@ -50,26 +27,28 @@ export default function ScanScreen() {
   const [customerPhone, setCustomerPhone] = useState('');
   const [sku, setSku] = useState(FIRST_PRODUCT);
   const [photoNote, setPhotoNote] = useState('');
-  const [status, press] = useStatusLine();
+  // Only the latest press speaks: an answer to an earlier press is dropped.
+  const statusLine = useLoad({ initial: READY });
+  const status = statusLine.data;
 
-  const register = async () => {
-    const show = press();
-    const form = { serial, customerName, customerPhone, sku, photoNote };
-    const problem = installProblem(form);
-    if (problem) return show(problem);
-    try {
-      show(installSaved(await partnerCrm('', 'POST', installBody(form))));
-    } catch (reason) {
-      show(installRefused(reason));
-    }
-  };
+  const register = () =>
+    statusLine.run(async () => {
+      const form = { serial, customerName, customerPhone, sku, photoNote };
+      const problem = installProblem(form);
+      if (problem) return problem;
+      try {
+        return installSaved(await registerInstallation(form));
+      } catch (reason) {
+        return installRefused(reason);
+      }
+    });
 
-  const submitScan = async () => {
-    const show = press();
-    const problem = scanProblem(serial);
-    if (problem) return show(problem);
-    show(scanOutcome(await scanSerial(serial.trim())));
-  };
+  const submitScan = () =>
+    statusLine.run(async () => {
+      const problem = scanProblem(serial);
+      if (problem) return problem;
+      return scanOutcome(await scanSerial(serial.trim()));
+    });
 
   return (
     <Screen>

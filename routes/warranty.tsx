@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { WARRANTY } from '../rules';
 import { readKind } from '../session';
+import { claimWarranty } from '../session/endpoints/afterSales';
 import { BrandHeader, Card, Field, Notice, Primary, Screen, theme } from '../ui/kit';
 import type { Message } from '../ui/message';
-import { sendMessage, sendToTavro } from '../ui/service/sendToTavro';
-import { useStillShown } from '../ui/trade/latest';
+import { sendMessage } from '../ui/service/sendMessage';
+import { useLoad } from '../ui/useLoad';
 
 const CUSTOMER_SENT = 'Warranty claim sent to Tavro Solvane. It shows under Warranty on your home.';
 const PARTNER_SENT = 'Sent to Tavro Solvane. They will arrange the replacement.';
@@ -15,14 +16,15 @@ const PARTNER_SENT = 'Sent to Tavro Solvane. They will arrange the replacement.'
 export default function WarrantyScreen() {
   const [serial, setSerial] = useState('');
   const [note, setNote] = useState('');
-  const [message, setMessage] = useState<Message | null>(null);
-  const stillShown = useStillShown();
+  const notice = useLoad<Message | null>({ initial: null });
+  const message = notice.data;
 
   const request = async () => {
     if (serial.trim().length < 3) return;
-    const outcome = await sendToTavro('/api/v1/partner/warranty', { serial, note });
-    if (!stillShown()) return;
-    setMessage(sendMessage(outcome, readKind() === 'customer' ? CUSTOMER_SENT : PARTNER_SENT));
+    const outcome = await notice.whileShown(claimWarranty(serial, note));
+    notice.update(() =>
+      sendMessage(outcome, readKind() === 'customer' ? CUSTOMER_SENT : PARTNER_SENT),
+    );
   };
 
   return (

@@ -1,25 +1,26 @@
 // Readers for backend answers: an answer is outside input, so every field is checked before use.
 
-export type AnswerRecord = Record<string, unknown>;
+/** A decoded answer body. */
+export type Answer = Record<string, unknown>;
 
-export function isRecord(value: unknown): value is AnswerRecord {
+export function isRecord(value: unknown): value is Answer {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function recordOf(value: unknown): AnswerRecord | null {
+export function recordOf(value: unknown): Answer | null {
   return isRecord(value) ? value : null;
 }
 
 /** The value's fields; anything that is not an object has none. */
-export function fieldsOf(value: unknown): AnswerRecord {
+export function fieldsOf(value: unknown): Answer {
   return isRecord(value) ? value : {};
 }
 
 /** The records listed under `key`; an absent or malformed list is empty. */
-export function recordsUnder(answer: unknown, key: string): AnswerRecord[] {
+export function recordsUnder(answer: unknown, key: string): Answer[] {
   const list = recordOf(answer)?.[key];
   if (!Array.isArray(list)) return [];
-  return list.map(recordOf).filter((entry): entry is AnswerRecord => entry !== null);
+  return list.map(recordOf).filter((entry): entry is Answer => entry !== null);
 }
 
 /** A text field as it is shown: numbers in plain digits, anything else the empty text. */
@@ -32,9 +33,4 @@ export function shownText(value: unknown): string {
 export function countOf(value: unknown): number {
   const count = Number(value ?? 0);
   return Number.isFinite(count) ? count : 0;
-}
-
-/** What a failed call says to the partner: its own message, else the screen's fallback. */
-export function failureText(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message ? failure.message : fallback;
 }

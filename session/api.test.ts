@@ -1,5 +1,5 @@
 import { API } from './config';
-import { answer, partnerSessionWith, sentRequests } from './fakeBackend';
+import { answer, partnerSessionWith, sentRequests } from '../__tests__/helpers/fakeBackend';
 import { partnerApi, partnerCrm } from './api';
 import { replacePartnerSession, writeSession } from './partnerSession';
 

@@ -1,6 +1,6 @@
+import type { Answer } from './answers';
 import { partnerToken } from './partnerSession';
 import {
-  type Answer,
   answerError,
   type HttpMethod,
   readJson,

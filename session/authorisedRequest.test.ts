@@ -1,6 +1,6 @@
 import { authorisedRequest } from './authorisedRequest';
 import { API } from './config';
-import { answer, partnerSessionWith, sentRequests } from './fakeBackend';
+import { answer, partnerSessionWith, sentRequests } from '../__tests__/helpers/fakeBackend';
 import { replacePartnerSession } from './partnerSession';
 
 jest.mock('../platform/secureStore');

@@ -1,4 +1,5 @@
 // The session module: the signed-in partner, the backend client and the offline queue store.
+// The screens' typed calls live per backend family under endpoints/: no screen names a path.
 
 export { API, PUSH_PROJECT_ID } from './config';
 export { partnerApi, partnerCrm } from './api';
@@ -25,4 +26,5 @@ export {
 export { hydratePartner } from './restore';
 export { requestPartnerOtp, verifyPartnerOtp } from './signIn';
 export { signOutPartner } from './signOut';
-export type { Answer, HttpMethod } from './transport';
+export type { Answer } from './answers';
+export type { HttpMethod } from './transport';

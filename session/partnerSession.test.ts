@@ -1,5 +1,5 @@
 import { deleteSecureItem, setSecureItem } from '../platform/secureStore';
-import { partnerSessionWith } from './fakeBackend';
+import { partnerSessionWith } from '../__tests__/helpers/fakeBackend';
 import {
   currentSession,
   partnerName,

@@ -1,6 +1,6 @@
 import { deleteSecureItem, setSecureItem } from '../platform/secureStore';
 import type { PartnerKind } from '../rules';
-import { isRecord } from './transport';
+import { isRecord } from './answers';
 
 // The one signed-in partner of this process, and its copy in secure storage.
 

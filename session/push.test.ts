@@ -1,7 +1,7 @@
 import { getDevicePushToken, getPushPermission } from '../platform/push';
 import { setSecureItem } from '../platform/secureStore';
 import { API } from './config';
-import { answer, partnerSessionWith, sentRequests } from './fakeBackend';
+import { answer, partnerSessionWith, sentRequests } from '../__tests__/helpers/fakeBackend';
 import { replacePartnerSession, writeSession } from './partnerSession';
 import { registerPartnerPush } from './push';
 

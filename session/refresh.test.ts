@@ -1,6 +1,11 @@
 import { deleteSecureItem, setSecureItem } from '../platform/secureStore';
 import { API } from './config';
-import { answer, partnerSessionWith, sentRequests, tokenExpiringIn } from './fakeBackend';
+import {
+  answer,
+  partnerSessionWith,
+  sentRequests,
+  tokenExpiringIn,
+} from '../__tests__/helpers/fakeBackend';
 import {
   currentSession,
   type PartnerSession,

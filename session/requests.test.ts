@@ -1,5 +1,5 @@
 import { API } from './config';
-import { answer, partnerSessionWith, sentRequests } from './fakeBackend';
+import { answer, partnerSessionWith, sentRequests } from '../__tests__/helpers/fakeBackend';
 import { replacePartnerSession, writeSession } from './partnerSession';
 import { readQueue } from './queueStore';
 import { queueOrder, requestRedeem, scanSerial } from './requests';

@@ -1,7 +1,8 @@
 import { pointsLabel } from '../rules';
 import { partnerToken } from './partnerSession';
 import { queueAction } from './queueStore';
-import { answerError, isRecord, readJson, readJsonOrEmpty, sendToBackend } from './transport';
+import { isRecord } from './answers';
+import { answerError, readJson, readJsonOrEmpty, sendToBackend } from './transport';
 
 export interface ScanResult {
   ok: boolean;

@@ -1,5 +1,5 @@
 import { getSecureItem, setSecureItem } from '../platform/secureStore';
-import { partnerSessionWith, tokenExpiringIn } from './fakeBackend';
+import { partnerSessionWith, tokenExpiringIn } from '../__tests__/helpers/fakeBackend';
 import { currentSession, replacePartnerSession } from './partnerSession';
 import { hydratePartner } from './restore';
 

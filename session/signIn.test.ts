@@ -1,6 +1,6 @@
 import { setSecureItem } from '../platform/secureStore';
 import { API } from './config';
-import { answer, sentRequests } from './fakeBackend';
+import { answer, sentRequests } from '../__tests__/helpers/fakeBackend';
 import {
   currentSession,
   partnerName,

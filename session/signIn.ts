@@ -1,6 +1,7 @@
 import { otpUserMessage } from '../rules';
 import { partnerKindOf, type PartnerSession, setCurrentSession } from './partnerSession';
-import { type Answer, isRecord, readJson, sendToBackend, textField } from './transport';
+import { type Answer, isRecord } from './answers';
+import { readJson, sendToBackend, textField } from './transport';
 
 const CLIENT = 'partner';
 

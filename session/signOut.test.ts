@@ -1,6 +1,6 @@
 import { deleteSecureItem, getSecureItem } from '../platform/secureStore';
 import { API } from './config';
-import { answer, partnerSessionWith, sentRequests } from './fakeBackend';
+import { answer, partnerSessionWith, sentRequests } from '../__tests__/helpers/fakeBackend';
 import { currentSession, replacePartnerSession, writeSession } from './partnerSession';
 import { signOutPartner } from './signOut';
 

@@ -1,12 +1,10 @@
+import { isRecord } from './answers';
 import { API } from './config';
 
 // The one way this module talks to the Partner backend: JSON both ways, and never a retry or
 // token refresh behind the caller's back.
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-
-/** A decoded answer body. */
-export type Answer = Record<string, unknown>;
 
 export interface BackendRequest {
   method?: HttpMethod;
@@ -15,10 +13,6 @@ export interface BackendRequest {
   bearer?: string;
   /** Leave "Content-Type" off a GET, which has no body; by default every request declares JSON. */
   bareGet?: boolean;
-}
-
-export function isRecord(value: unknown): value is Answer {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function sendToBackend(

@@ -6,7 +6,7 @@ import { getSecureItem, setSecureItem } from '../platform/secureStore';
 import type { Lang, PickerOption } from '../rules';
 import { Combo, type ComboProps } from './Combo';
 import { LangProvider } from './lang';
-import { renderInLang } from './renderInLang';
+import { renderInLang } from '../__tests__/helpers/renderInLang';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../__tests__/helpers/icons'));
 jest.mock('../platform/secureStore');

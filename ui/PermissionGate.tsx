@@ -4,6 +4,7 @@ import { AppState, ScrollView, StyleSheet, Text } from 'react-native';
 import { systemPermissionPrompts } from '../platform/permissions';
 import { Primary, Secondary, theme, useInsets } from './kit';
 import { openPartnerSettings, requestPartnerPermissions } from './partnerPermissions';
+import { useLoad } from './useLoad';
 
 const { colors, space, type } = theme;
 
@@ -26,14 +27,7 @@ export function PermissionGate({ onGranted }: PermissionGateProps) {
   const [asking, setAsking] = useState(false);
   // The state above reaches the button only at the next render; a second quick press must not.
   const askingNow = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { whileShown } = useLoad({ initial: null });
 
   // On a phone the prompts appear as soon as the gate does, and again on each return to the app.
   // A browser has no prompts of its own for most of them: there the Allow button is the prompt.
@@ -50,9 +44,8 @@ export function PermissionGate({ onGranted }: PermissionGateProps) {
     if (askingNow.current) return;
     askingNow.current = true;
     setAsking(true);
-    requestPartnerPermissions().then((granted) => {
+    void whileShown(requestPartnerPermissions()).then((granted) => {
       askingNow.current = false;
-      if (!shown.current) return;
       setAsking(false);
       if (granted && !systemPermissionPrompts) onGranted?.();
     });

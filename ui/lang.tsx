@@ -11,6 +11,7 @@ import {
 
 import { getSecureItem, setSecureItem } from '../platform/secureStore';
 import { DEFAULT_LANG, LANG_STORAGE_KEY, type Lang, isLang, tx, txm } from '../rules';
+import { useLoad } from './useLoad';
 
 export interface LangValue {
   lang: Lang;
@@ -62,17 +63,14 @@ export function LangProvider({ children }: { children: ReactNode }) {
   // A choice made while the stored one is still being read is newer and wins.
   const chosenMeanwhile = useRef(false);
 
+  const { whileShown } = useLoad({ initial: null });
+
   useEffect(() => {
-    let shown = true;
-    readStoredLang().then((stored) => {
-      if (!shown) return;
+    void whileShown(readStoredLang()).then((stored) => {
       if (stored && !chosenMeanwhile.current) setCurrent(stored);
       setReady(true);
     });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [whileShown]);
 
   const setLang = useCallback((code: string) => {
     if (!isLang(code)) return;

@@ -1,7 +1,7 @@
-// Test doubles shared by the session tests: canned answers for a mocked fetch, tokens, and the
-// signed-in partner they start from.
+// Test doubles shared by the session and screen tests: canned answers for a mocked fetch,
+// tokens, and the signed-in partner they start from.
 
-import type { PartnerSession } from './partnerSession';
+import type { PartnerSession } from '../../session/partnerSession';
 
 /** The session tests' signed-in partner; `fields` change any part of it. */
 export function partnerSessionWith(fields: Partial<PartnerSession> = {}): PartnerSession {

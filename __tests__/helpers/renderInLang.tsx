@@ -1,11 +1,11 @@
 // Test helper: renders inside the real language holder with a stored language (and any other
-// stored keys). The calling test mocks '../platform/secureStore' (jest.mock is per test file).
+// stored keys). The calling test mocks '../../platform/secureStore' (jest.mock is per test file).
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { getSecureItem } from '../platform/secureStore';
-import type { Lang } from '../rules';
-import { LangProvider } from './lang';
+import { getSecureItem } from '../../platform/secureStore';
+import type { Lang } from '../../rules';
+import { LangProvider } from '../../ui/lang';
 
 export async function renderInLang(
   lang: Lang,

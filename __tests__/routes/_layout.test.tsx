@@ -36,8 +36,11 @@ jest.mock('../../session', () => ({
   readKind: () => 'dealer',
   // The restore is over before Home and the tabs show, so no change reaches them later.
   subscribePartnerSession: () => () => {},
-  // Home's own loads are not the shell's business: they never answer here.
-  authorisedRequest: jest.fn(() => new Promise(() => {})),
+}));
+// Home's own loads are not the shell's business: they never answer here.
+jest.mock('../../session/endpoints/home', () => ({
+  loadHomeFigures: jest.fn(() => new Promise(() => {})),
+  loadDashboard: jest.fn(() => new Promise(() => {})),
 }));
 
 const hydrate = jest.mocked(hydratePartner);

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import ComplaintsScreen from '../../routes/complaints';
-import { renderInLang } from '../../ui/renderInLang';
+import { renderInLang } from '../helpers/renderInLang';
 
 jest.mock('../../platform/secureStore');
 

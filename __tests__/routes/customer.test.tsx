@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import CustomerScreen from '../../routes/customer';
 import { API } from '../../session';
-import { answer, sentRequests } from '../../session/fakeBackend';
-import { renderInLang } from '../../ui/renderInLang';
+import { answer, sentRequests } from '../helpers/fakeBackend';
+import { renderInLang } from '../helpers/renderInLang';
 import { BEARER_JSON, signInAs } from '../helpers/partnerFixture';
 
 jest.mock('../../platform/secureStore');

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import KycScreen from '../../routes/kyc';
 import type { PartnerKind } from '../../rules';
-import { renderInLang } from '../../ui/renderInLang';
+import { renderInLang } from '../helpers/renderInLang';
 import { signInAs } from '../helpers/partnerFixture';
 
 jest.mock('../../platform/secureStore');

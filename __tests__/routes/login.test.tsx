@@ -6,7 +6,7 @@ import { setSecureItem } from '../../platform/secureStore';
 import Index from '../../routes/index';
 import SignInScreen from '../../routes/login';
 import { partnerToken, replacePartnerSession } from '../../session';
-import { answer } from '../../session/fakeBackend';
+import { answer } from '../helpers/fakeBackend';
 
 jest.mock('../../platform/secureStore');
 // Push registration is not part of signing in.

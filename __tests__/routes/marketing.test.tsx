@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { pickMedia, requestMediaAccess } from '../../platform/mediaPicker';
 import MarketingScreen from '../../routes/marketing';
 import { API, type PartnerSession, readKind, replacePartnerSession } from '../../session';
-import { answer, sentRequests } from '../../session/fakeBackend';
+import { answer, sentRequests } from '../helpers/fakeBackend';
 
 jest.mock('../../platform/secureStore');
 jest.mock('../../platform/push');

@@ -6,7 +6,7 @@ import { getPushPermission } from '../../platform/push';
 import { getSecureItem } from '../../platform/secureStore';
 import NotificationsScreen from '../../routes/notifications';
 import { API } from '../../session';
-import { answer, sentRequests } from '../../session/fakeBackend';
+import { answer, sentRequests } from '../helpers/fakeBackend';
 import { LangProvider } from '../../ui/lang';
 import { BEARER_JSON, signInAs } from '../helpers/partnerFixture';
 

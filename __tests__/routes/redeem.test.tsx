@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import RedeemScreen from '../../routes/redeem';
 import { type PartnerSession, replacePartnerSession } from '../../session';
-import { answer, sentRequests } from '../../session/fakeBackend';
+import { answer, sentRequests } from '../helpers/fakeBackend';
 
 jest.mock('../../platform/secureStore');
 jest.mock('../../platform/push');

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import ReferScreen from '../../routes/refer';
 import type { Lang } from '../../rules';
 import { replacePartnerSession } from '../../session';
-import { answer, sentRequests } from '../../session/fakeBackend';
+import { answer, sentRequests } from '../helpers/fakeBackend';
 import { TONES } from '../../ui/kit';
-import { renderInLang } from '../../ui/renderInLang';
+import { renderInLang } from '../helpers/renderInLang';
 
 jest.mock('../../platform/secureStore');
 jest.mock('../../platform/push');

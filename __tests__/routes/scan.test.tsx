@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import ScanScreen from '../../routes/scan';
 import { API, readQueue, replacePartnerSession, writeQueue } from '../../session';
-import { answer, sentRequests } from '../../session/fakeBackend';
+import { answer, sentRequests } from '../helpers/fakeBackend';
 
 jest.mock('../../platform/secureStore');
 jest.mock('../../platform/push');

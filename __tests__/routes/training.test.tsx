@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import TrainingScreen from '../../routes/training';
-import { renderInLang } from '../../ui/renderInLang';
+import { renderInLang } from '../helpers/renderInLang';
 
 jest.mock('../../platform/secureStore');
 

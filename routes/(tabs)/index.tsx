@@ -1,63 +1,43 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { type MonthPoints, type PartnerKind } from '../../rules';
-import { partnerToken, readKind } from '../../session';
-import { authorisedRequest } from '../../session/authorisedRequest';
+import { type PartnerKind } from '../../rules';
+import { partnerToken } from '../../session';
+import { loadDashboard, loadHomeFigures } from '../../session/endpoints/home';
 import { AccountCard, PointsCard } from '../../ui/home/BalanceCards';
-import { type Dashboard, dashboardFrom } from '../../ui/home/dashboard';
 import { DashboardView } from '../../ui/home/DashboardView';
-import { homeFigures } from '../../ui/home/homeAnswer';
 import { homeTiles } from '../../ui/home/homeTiles';
 import { kindWord } from '../../ui/home/kindWords';
 import { Statement } from '../../ui/home/Statement';
 import { TileGrid } from '../../ui/home/TileGrid';
 import { HeroHeader, Overlap, Screen, SectionTitle } from '../../ui/kit';
+import { useLoad } from '../../ui/useLoad';
 import { usePartner } from '../../ui/usePartner';
 
-interface HomeData {
-  statement: MonthPoints[];
-  tier: string;
-  balance: number | null;
-  dashboard: Dashboard | null;
-}
-
-const NOTHING_LOADED: HomeData = { statement: [], tier: '', balance: null, dashboard: null };
-
-const ignore = () => {};
-
-/** Loads once per mount; answers that arrive after the screen went away are dropped. */
-function useHomeData(): HomeData {
-  const [data, setData] = useState(NOTHING_LOADED);
-  useEffect(() => {
-    if (!partnerToken()) return;
-    const kind = readKind();
-    let shown = true;
-    const take = (patch: Partial<HomeData>) => {
-      if (shown) setData((held) => ({ ...held, ...patch }));
-    };
-    if (kind === 'dealer' || kind === 'electrician') {
-      authorisedRequest('/api/v1/partner/home').then(({ answer }) => {
-        const figures = homeFigures(answer);
-        if (figures) take(figures);
-      }, ignore);
-    }
-    if (kind !== 'agency') {
-      authorisedRequest('/api/v1/partner/dash').then(
-        ({ answer }) => take({ dashboard: dashboardFrom(answer) }),
-        ignore,
-      );
-    }
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return data;
+/** Loads once per mount, silently: a failure leaves the cards at their initial state. */
+function useHomeData(kind: PartnerKind) {
+  const signedIn = partnerToken() !== '';
+  const figures = useLoad({
+    initial: null,
+    load: loadHomeFigures,
+    enabled: signedIn && (kind === 'dealer' || kind === 'electrician'),
+  });
+  const dashboard = useLoad({
+    initial: null,
+    load: loadDashboard,
+    enabled: signedIn && kind !== 'agency',
+  });
+  return {
+    statement: figures.data?.statement ?? [],
+    tier: figures.data?.tier ?? '',
+    balance: figures.data?.balance ?? null,
+    dashboard: dashboard.data,
+  };
 }
 
 function HomeBody({ name, kind }: { name: string; kind: PartnerKind }) {
-  const { statement, tier, balance, dashboard } = useHomeData();
+  const { statement, tier, balance, dashboard } = useHomeData(kind);
   const word = kindWord(kind).en;
   return (
     <Screen>

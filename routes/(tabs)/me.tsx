@@ -1,39 +1,28 @@
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { router } from 'expo-router';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { confirmDialog } from '../../platform/confirmDialog';
-import { partnerApi, signOutPartner } from '../../session';
-import { countOf } from '../../ui/answers';
+import { signOutPartner } from '../../session';
+import { loadUnreadCount } from '../../session/endpoints/notifications';
 import { accountLinks } from '../../ui/home/accountLinks';
 import { initials } from '../../ui/home/initials';
 import { kindWord } from '../../ui/home/kindWords';
 import { Group, GroupRow, HeroHeader, Screen, Secondary, SectionTitle, theme } from '../../ui/kit';
 import { useLang } from '../../ui/lang';
+import { type Loaded, useLoad } from '../../ui/useLoad';
 import { usePartner } from '../../ui/usePartner';
 
 const { colors, space } = theme;
 
 /** The unread count, asked again each time the tab comes into view; 0 when it cannot be had. */
 function useUnreadCount(): number {
-  const [unread, setUnread] = useState(0);
-  useFocusEffect(
-    useCallback(() => {
-      let shown = true;
-      partnerApi<{ badge?: unknown }>('notifications?unread=1&limit=1').then(
-        (answer) => {
-          if (shown) setUnread(countOf(answer.badge));
-        },
-        () => {
-          if (shown) setUnread(0);
-        },
-      );
-      return () => {
-        shown = false;
-      };
-    }, []),
-  );
-  return unread;
+  const unread: Loaded<number, number> = useLoad({
+    initial: 0,
+    load: loadUnreadCount,
+    onFocus: true,
+    onFailure: () => unread.update(() => 0),
+  });
+  return unread.data;
 }
 
 function Initials({ name }: { name: string }) {

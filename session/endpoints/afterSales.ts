@@ -1,17 +1,15 @@
-import { authorisedRequest } from '../../session/authorisedRequest';
-import { answerError } from '../../session/transport';
-import { bad, good, type Message } from '../message';
+// The after-sales family: warranty claims, customers' questions and demo requests. Nothing is kept
+// for later: a refusal or a missing connection comes back as the text to show.
+
+import { authorisedRequest } from '../authorisedRequest';
+import { answerError } from '../transport';
 
 export const SEND_FALLBACK = 'Could not send. Try again.';
 export const NO_CONNECTION = 'No connection. Try again when you are online.';
 
 export type SendOutcome = { sent: true } | { sent: false; message: string };
 
-/**
- * Files a claim, question or demo request. Nothing is kept for later: a refusal or a missing
- * connection comes back as the text to show, and the partner tries again.
- */
-export async function sendToTavro(path: string, body: object): Promise<SendOutcome> {
+async function fileWithTavro(path: string, body: object): Promise<SendOutcome> {
   try {
     const { ok, answer } = await authorisedRequest(path, 'POST', body);
     if (ok) return { sent: true };
@@ -21,7 +19,15 @@ export async function sendToTavro(path: string, body: object): Promise<SendOutco
   }
 }
 
-/** The notice line after a send: the screen's own text when it went through. */
-export function sendMessage(outcome: SendOutcome, sentText: string): Message {
-  return outcome.sent ? good(sentText) : bad(outcome.message);
+/** A replacement claim on a serial or invoice number, as typed. */
+export function claimWarranty(serial: string, note: string): Promise<SendOutcome> {
+  return fileWithTavro('/api/v1/partner/warranty', { serial, note });
+}
+
+export type CustomerRequest =
+  { kind: 'query'; text: string } | { kind: 'demo'; when: string; text: string };
+
+/** A customer's question or demo request; the backend says what is missing. */
+export function askTavro(request: CustomerRequest): Promise<SendOutcome> {
+  return fileWithTavro('/api/v1/partner/customer', request);
 }

@@ -1,4 +1,4 @@
-import { type AnswerRecord, countOf, fieldsOf, isRecord } from '../answers';
+import { type Answer, countOf, fieldsOf, isRecord } from '../answers';
 
 // The dashboard the backend composes for an account, read defensively: missing lists are empty
 // and every shown value is text.
@@ -40,7 +40,7 @@ export interface Dashboard {
   sections: DashSection[];
 }
 
-function listOf(value: unknown): AnswerRecord[] {
+function listOf(value: unknown): Answer[] {
   return Array.isArray(value) ? value.map(fieldsOf) : [];
 }
 
@@ -58,7 +58,7 @@ function progressOf(value: unknown): DashProgress | null {
   return { done: doneCount, total: totalCount, percent: Math.min(100, Math.max(0, percent)) };
 }
 
-function sectionOf(fields: AnswerRecord): DashSection {
+function sectionOf(fields: Answer): DashSection {
   return {
     key: textOf(fields.key),
     title: textOf(fields.title),

@@ -12,8 +12,6 @@ export interface DeskNumbers {
   campaigns: string[];
 }
 
-export const NO_NUMBERS_YET = 'Your campaign numbers show here.';
-
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }

@@ -1,3 +1,5 @@
+// The partner desk's answer as the electricians linked to a dealership.
+
 import { recordsUnder, shownText } from '../answers';
 
 export interface LinkedElectrician {

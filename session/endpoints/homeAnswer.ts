@@ -1,3 +1,5 @@
+// The home answer as Home shows it: the statement by month, the tier and the balance.
+
 import { loyaltyTier, type LoyaltyTier, type MonthPoints, monthlyPoints } from '../../rules';
 import { fieldsOf, isRecord } from '../answers';
 

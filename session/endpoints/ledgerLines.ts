@@ -1,3 +1,5 @@
+// The partner desk's ledger answer as the lines the ledger shows, and the amount as the desk takes it.
+
 import { recordOf, recordsUnder, shownText } from '../answers';
 
 export interface LedgerLine {

@@ -1,5 +1,8 @@
-import { type AuthorisedReply, authorisedRequest } from '../../session/authorisedRequest';
-import type { Attachment } from './attachment';
+// The marketing family: the agency desk's campaign numbers, its leads and its content packs.
+// A refusal is told from a backend that could not be reached, which some actions keep quiet about.
+
+import { authorisedRequest, type AuthorisedReply } from '../authorisedRequest';
+import { answerError } from '../transport';
 import { type DeskNumbers, numbersOf, packLinesOf } from './deskLines';
 
 const NUMBERS_PATH = '/api/v1/partner/marketing';
@@ -22,21 +25,6 @@ export class DeskFailure extends Error {
   }
 }
 
-/**
- * What to show for a failure: its message, else the action's fallback. With `quietOffline` a
- * backend that could not be reached shows nothing (the empty text).
- */
-export function failureMessage(failure: unknown, fallback: string, quietOffline = false): string {
-  if (quietOffline && failure instanceof DeskFailure && !failure.reached) return '';
-  return failure instanceof Error && failure.message ? failure.message : fallback;
-}
-
-function errorText(answer: unknown, fallback: string): string {
-  const error =
-    typeof answer === 'object' && answer !== null ? (answer as { error?: unknown }).error : '';
-  return typeof error === 'string' && error !== '' ? error : fallback;
-}
-
 async function call(
   path: string,
   fallback: string,
@@ -50,7 +38,7 @@ async function call(
     const message = failure instanceof Error ? failure.message : '';
     throw new DeskFailure(message || fallback, false);
   }
-  if (!reply.ok) throw new DeskFailure(errorText(reply.answer, fallback), true);
+  if (!reply.ok) throw new DeskFailure(answerError(reply.answer, fallback), true);
   return reply.answer;
 }
 
@@ -77,6 +65,13 @@ export async function saveLead({ name, phone, campaign }: NewLead): Promise<void
   await call(NUMBERS_PATH, LEAD_NOT_SAVED, 'POST', { name, phone, channel: 'AGENCY', campaign });
 }
 
+/** A banner or video riding inside the pack's JSON body. */
+export interface PackMedia {
+  mediaBase64: string;
+  mediaName: string;
+  mediaMime: string;
+}
+
 export interface PackDraft {
   title: string;
   funnel: string;
@@ -85,7 +80,7 @@ export interface PackDraft {
   day: string;
   kind: string;
   body: string;
-  media: Attachment | null;
+  media: PackMedia | null;
 }
 
 /** The typed day as a number: empty text is day 0, and what is not a number goes as null. */

@@ -1,5 +1,5 @@
 import type { PickerOption } from '../../rules';
-import { countOf, recordOf } from '../answers';
+import type { InstallForm, InstallVerdict } from '../../session/endpoints/trade';
 
 // What the Scan screen asks for and says back; the screen only wires these to its fields.
 
@@ -26,14 +26,6 @@ export const READY: ScanStatus = {
   kind: 'normal',
 };
 
-export interface InstallForm {
-  serial: string;
-  customerName: string;
-  customerPhone: string;
-  sku: string;
-  photoNote: string;
-}
-
 const failure = (text: string): ScanStatus => ({ text, kind: 'failure' });
 const success = (text: string): ScanStatus => ({ text, kind: 'success' });
 
@@ -44,23 +36,9 @@ export function installProblem(form: InstallForm): ScanStatus | null {
   return ready ? null : failure('Serial, customer and phone are required.');
 }
 
-/** The register call's body: the typed texts as they are, not trimmed. */
-export function installBody(form: InstallForm) {
-  return {
-    kind: 'install',
-    serial: form.serial,
-    sku: form.sku,
-    customerName: form.customerName,
-    customerPhone: form.customerPhone,
-    photos: form.photoNote ? [form.photoNote] : [],
-  };
-}
-
-// An accepted answer that is not a record carries no verdict: the installation waits unverified.
-export function installSaved(answer: unknown): ScanStatus {
-  const { verified, points } = recordOf(answer) ?? {};
-  return verified === true
-    ? success(`Registered. ${countOf(points)} points when the catalogue award lands.`)
+export function installSaved({ verified, points }: InstallVerdict): ScanStatus {
+  return verified
+    ? success(`Registered. ${points} points when the catalogue award lands.`)
     : success('Saved. Add a photo before points are awarded.');
 }
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card, SectionTitle, theme } from '../kit';
-import type { DashProgress, DashSection, Dashboard } from './dashboard';
+import type { DashProgress, DashSection, Dashboard } from '../../session/endpoints/dashboard';
 
 const { colors, space, type } = theme;
 

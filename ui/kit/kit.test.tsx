@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { lightImpact, mediumImpact, successSignal, warningSignal } from '../../platform/haptics';
 import { HELP_HI, type Lang } from '../../rules';
-import { renderInLang } from '../renderInLang';
+import { renderInLang } from '../../__tests__/helpers/renderInLang';
 import {
   BrandHeader,
   EmptyState,

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Card, Field, Primary, theme } from '../kit';
-import { failureMessage, LEAD_NOT_SAVED, saveLead } from './deskCalls';
+import { LEAD_NOT_SAVED, saveLead } from '../../session/endpoints/marketing';
+import { failureMessage } from './deskMessage';
 import { CardHeading } from './DeskText';
 
 export interface LeadCardProps {

@@ -1,8 +1,10 @@
 import { Card } from '../kit';
 import { CardHeading, CardLine } from './DeskText';
-import { type DeskNumbers, NO_NUMBERS_YET } from './deskLines';
+import type { DeskNumbers } from '../../session/endpoints/deskLines';
 
 /** The agency's summary, its warnings and its sources; shown even before anything loaded. */
+const NO_NUMBERS_YET = 'Your campaign numbers show here.';
+
 export function NumbersCard({ numbers }: { numbers: DeskNumbers | null }) {
   return (
     <Card>

@@ -5,7 +5,8 @@ import { FUNNEL_LABEL, FUNNELS, PACK_KIND_LABEL, PACK_KINDS, stagesFor } from '.
 import { Card, Field, Primary, Secondary, theme } from '../kit';
 import { type Attachment, attachFromLibrary } from './attachment';
 import { Choices } from './Choices';
-import { failureMessage, PACK_NOT_SAVED, savePack } from './deskCalls';
+import { PACK_NOT_SAVED, savePack } from '../../session/endpoints/marketing';
+import { failureMessage } from './deskMessage';
 import { CardHeading, CardLine } from './DeskText';
 
 export const SUBMITTED = 'Draft submitted for Sales Head approval.';

@@ -8,7 +8,7 @@ import {
   verifyPartnerOtp,
 } from '../../session';
 import { Card, Field, Primary, theme } from '../kit';
-import { failureMessage } from './deskCalls';
+import { failureMessage } from './deskMessage';
 import { CardHeading, CardLine } from './DeskText';
 
 export const CODE_ON_WHATSAPP = "Code sent on WhatsApp to the agency's registered mobile.";

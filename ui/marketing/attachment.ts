@@ -1,11 +1,9 @@
-import { type PickedMedia, pickMedia, requestMediaAccess } from '../../platform/mediaPicker';
+// A banner or video for a content pack, picked from the phone's library and checked for size.
 
-/** A banner or video riding inside the pack's JSON body. */
-export interface Attachment {
-  mediaBase64: string;
-  mediaName: string;
-  mediaMime: string;
-}
+import { type PickedMedia, pickMedia, requestMediaAccess } from '../../platform/mediaPicker';
+import type { PackMedia } from '../../session/endpoints/marketing';
+
+export type Attachment = PackMedia;
 
 export const MAX_MEDIA_BYTES = 8_000_000;
 

@@ -1,8 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
+// The agency desk's loaded numbers and packs; a load is only for a signed-in agency.
+
+import { useCallback } from 'react';
 
 import type { PartnerKind } from '../../rules';
-import { failureMessage, loadDesk, NOT_OPEN } from './deskCalls';
-import type { DeskNumbers } from './deskLines';
+import { type DeskData, loadDesk, NOT_OPEN } from '../../session/endpoints/marketing';
+import type { DeskNumbers } from '../../session/endpoints/deskLines';
+import { useLoad } from '../useLoad';
+import { failureMessage } from './deskMessage';
 
 export interface DeskLoad {
   kind: PartnerKind;
@@ -11,29 +15,34 @@ export interface DeskLoad {
   quietOffline: boolean;
 }
 
+interface HeldDesk {
+  numbers: DeskNumbers | null;
+  packs: string[];
+}
+
+/** Packs that could not be loaded leave the ones shown. */
+function keepPacks({ numbers, packs }: DeskData, held: HeldDesk): HeldDesk {
+  return { numbers, packs: packs ?? held.packs };
+}
+
 /** The desk's numbers and packs, loaded for an agency; the last load started wins. */
 export function useAgencyDesk(say: (message: string) => void) {
-  const [numbers, setNumbers] = useState<DeskNumbers | null>(null);
-  const [packs, setPacks] = useState<string[]>([]);
-  const latest = useRef(0);
+  const desk = useLoad<HeldDesk, DeskData>({
+    initial: { numbers: null, packs: [] },
+    apply: keepPacks,
+  });
+  const { run } = desk;
 
   const load = useCallback(
     async ({ kind, token, quietOffline }: DeskLoad) => {
       if (kind !== 'agency' || !token) return;
-      const ticket = ++latest.current;
-      try {
-        const data = await loadDesk();
-        if (ticket !== latest.current) return;
-        setNumbers(data.numbers);
-        if (data.packs) setPacks(data.packs);
-      } catch (failure) {
-        if (ticket !== latest.current) return;
+      await run(loadDesk, (failure) => {
         const message = failureMessage(failure, NOT_OPEN, quietOffline);
         if (message) say(message);
-      }
+      });
     },
-    [say],
+    [run, say],
   );
 
-  return { numbers, packs, load };
+  return { numbers: desk.data.numbers, packs: desk.data.packs, load };
 }

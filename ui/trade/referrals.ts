@@ -1,5 +1,7 @@
+// The referral screen's funnels, badges and texts.
+
+import type { Referral } from '../../session/endpoints/referrals';
 import type { Tone } from '../theme';
-import { recordsUnder, shownText } from '../answers';
 
 /** The funnels a partner may refer into, in the order the chips show them. */
 export const REFER_FUNNELS = [
@@ -25,16 +27,11 @@ export function referralBadge(status: string, stage: string): { label: string; t
   return { label: status.toLowerCase(), tone: 'navy' };
 }
 
-/** The partner's referrals, in the order received. */
-export function referralsOf(answer: unknown): ReferralCard[] {
-  return recordsUnder(answer, 'referrals').map((referral, index) => {
-    const { label, tone } = referralBadge(shownText(referral.status), shownText(referral.stage));
-    return {
-      key: shownText(referral.id) || `referral-${index}`,
-      name: shownText(referral.name),
-      badge: label,
-      tone,
-    };
+/** The referrals as their cards show them. */
+export function referralCards(referrals: readonly Referral[]): ReferralCard[] {
+  return referrals.map(({ key, name, status, stage }) => {
+    const { label, tone } = referralBadge(status, stage);
+    return { key, name, badge: label, tone };
   });
 }
 

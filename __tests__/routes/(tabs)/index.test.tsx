@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import HomeScreen from '../../../routes/(tabs)/index';
 import type { PartnerKind } from '../../../rules';
 import { API, replacePartnerSession } from '../../../session';
-import { answer, sentRequests } from '../../../session/fakeBackend';
-import { renderInLang } from '../../../ui/renderInLang';
+import { answer, sentRequests } from '../../helpers/fakeBackend';
+import { renderInLang } from '../../helpers/renderInLang';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../helpers/icons'));
 jest.mock('../../../platform/secureStore');

@@ -6,8 +6,8 @@ import { deleteSecureItem, setSecureItem } from '../../../platform/secureStore';
 import ProfileScreen from '../../../routes/(tabs)/me';
 import type { Lang, PartnerKind } from '../../../rules';
 import { API, partnerToken, replacePartnerSession } from '../../../session';
-import { answer, sentRequests } from '../../../session/fakeBackend';
-import { renderInLang } from '../../../ui/renderInLang';
+import { answer, sentRequests } from '../../helpers/fakeBackend';
+import { renderInLang } from '../../helpers/renderInLang';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../helpers/icons'));
 jest.mock('../../../platform/secureStore');
