@@ -6,6 +6,11 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // The preset's list, plus the hash library of the rules, which ships only ES modules.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|@noble))',
+        '/node_modules/react-native-reanimated/plugin/',
+      ],
       testMatch: [
         '<rootDir>/{ui,session,platform}/**/*.test.{ts,tsx}',
         '<rootDir>/__tests__/**/*.test.{ts,tsx}',
