@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import { DEFAULT_OPTIONS, type Comparison } from './measure';
 import { rulesBench } from './rules.bench';
+import { salesDeskBench } from './salesDesk.bench';
 import { scanBench } from './scan.bench';
 
 function opsPerSecond(value: number): string {
@@ -41,7 +42,11 @@ function table(results: readonly Comparison[]): string {
 
 async function main() {
   const started = performance.now();
-  const results = [...(await rulesBench()), await scanBench(DEFAULT_OPTIONS)];
+  const results = [
+    ...(await rulesBench()),
+    ...(await salesDeskBench()),
+    await scanBench(DEFAULT_OPTIONS),
+  ];
   console.log(table(results));
   console.log(
     '\ncase/floor: median over paired samples of time per operation, case ÷ floor; ' +
