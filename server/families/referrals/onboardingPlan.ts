@@ -3,24 +3,18 @@
 
 import { randomUUID } from 'node:crypto';
 
-import type { Database, Queryable } from '../db/database';
-
-export type Track = 'ADMIN' | 'A' | 'B' | 'C';
-export type Proof = 'code' | 'pdf' | 'photo' | 'count' | 'note';
+import type { TrackTask } from '../../../rules/salesDesk/onboardingTracks';
+import { SV_ROLES } from '../../../rules/salesDesk/orgChart';
+import { canonicalDesk, type DeskSeat } from '../../../rules/salesDesk/seats';
+import type { Database, Queryable } from '../../db/database';
+import type { OnboardingPlanView, Track } from './schemas';
 
 /** One task of a plan, as the onboarding rules build it (times are ISO-8601 texts). */
-export interface PlanTask {
-  id: string;
-  track: Track;
-  ownerRole: string;
-  name: string;
-  proof: Proof;
-  min?: number;
-  max?: number;
+export type PlanTask = TrackTask & {
   ownerId?: string | null;
   dueAt: string;
   doneAt?: string | null;
-}
+};
 
 /** A plan to store for a dealership, with its dealer code. */
 export interface OnboardingPlanInput {
@@ -32,18 +26,6 @@ export interface OnboardingPlanInput {
   reId?: string | null;
   asmId?: string | null;
   tasks: readonly PlanTask[];
-}
-
-/** What the partner app reads in the `onboarding` field. */
-export interface OnboardingPlanView {
-  code: string;
-  done: number;
-  total: number;
-  startedAt: string;
-  tatAt: string;
-  hardCloseAt: string;
-  status: 'OPEN' | 'SIGNED';
-  tasks: { id: string; track: Track; name: string; done: boolean }[];
 }
 
 type Time = Date | string;
@@ -136,4 +118,61 @@ export async function onboardingPlanOf(
     status: plan.status,
     tasks,
   };
+}
+
+/** The desk around a dealership: the name of its org unit and the seats that serve it. */
+export interface DealershipDesk {
+  area: string;
+  seats: DeskSeat[];
+}
+
+interface SeatRow {
+  id: string;
+  org_unit_id: string;
+  template_code: string;
+  active: boolean;
+  reports_to_id: string | null;
+  open: number;
+}
+
+// Dealers are the retail line's work; the project line's seats never take a dealership's tasks.
+const PROJECT_LINE = new Set(SV_ROLES.filter((r) => r.line === 'B2B').map((r) => r.role));
+
+/**
+ * The seats that serve a dealership in the org unit, as the desk's routing reads them: a seat in
+ * the unit itself is placed in its area, a seat in a unit above it serves every area below (no
+ * area of its own), and seats in other branches of the tree are left out.
+ */
+export async function dealershipDesk(db: Queryable, unitId: string): Promise<DealershipDesk> {
+  const units = await db.query<{ id: string; parent_id: string | null; name: string }>(
+    'select id, parent_id, name from org_units',
+  );
+  const rows = await db.query<SeatRow>(
+    `select s.id, s.org_unit_id, s.template_code, s.active, s.reports_to_id,
+            (select count(*)::int from leads l where l.seat_id = s.id and l.status = 'OPEN') as open
+     from desk_seats s order by s.id`,
+  );
+  const unitById = new Map(units.map((u) => [u.id, u]));
+  const area = unitById.get(unitId)?.name ?? '';
+  const covering = new Set<string>();
+  for (let up = unitById.get(unitId)?.parent_id; up && !covering.has(up);) {
+    covering.add(up);
+    up = unitById.get(up)?.parent_id;
+  }
+  const seats: DeskSeat[] = [];
+  for (const row of rows) {
+    const role = canonicalDesk(row.template_code);
+    const serves = row.org_unit_id === unitId || covering.has(row.org_unit_id);
+    if (!role || !serves || PROJECT_LINE.has(row.template_code)) continue;
+    seats.push({
+      id: row.id,
+      role,
+      area: row.org_unit_id === unitId ? area : '',
+      active: row.active,
+      onLeave: false,
+      load: row.open,
+      ...(row.reports_to_id ? { managerId: row.reports_to_id } : {}),
+    });
+  }
+  return { area, seats };
 }

@@ -1,14 +1,15 @@
 // Demo CRM records: a small sales organisation to route to, referrals of the demo dealer and
 // electrician at several stages, and the demo dealer's onboarding plan part-way through.
 
-import { slaFor } from '../../rules/funnels';
-import type { PartnerRow } from '../auth/guard';
-import type { Database } from '../db/database';
-import type { FamilySeed } from '../seed';
-import { type PlanTask, storeOnboardingPlan } from './crm3.onboarding';
-import { fileReferral, type LeadStatus, type ReferralForm } from './crm3.referrals';
-
-const DAY_MS = 86400000;
+import { DAY_MS, HOUR_MS } from '../../../rules/_lib/ist';
+import { slaFor } from '../../../rules/crm/funnels';
+import { buildOnboardingPlan } from '../../../rules/salesDesk/onboardingTracks';
+import type { PartnerRow } from '../../http/partnerGuard';
+import type { Database } from '../../db/database';
+import type { FamilySeed } from '../family';
+import { dealershipDesk, storeOnboardingPlan } from './onboardingPlan';
+import type { LeadStatus, ReferralForm } from './schemas';
+import { fileReferral } from './store';
 
 const UNITS: [id: string, parentId: string | null, name: string][] = [
   ['unit_in', null, 'India'],
@@ -83,152 +84,10 @@ const REFERRALS: { by: 'dealer' | 'electrician'; referrals: DemoReferral[] }[] =
   },
 ];
 
-// The current 21-task plan of four tracks.
-const TRACK_TASKS: Omit<PlanTask, 'dueAt'>[] = [
-  {
-    id: 'admin_code',
-    track: 'ADMIN',
-    ownerRole: 'ADMIN',
-    name: 'Documentation and dealer code',
-    proof: 'code',
-  },
-  {
-    id: 'admin_certificate',
-    track: 'ADMIN',
-    ownerRole: 'ADMIN',
-    name: 'Dealer certificate',
-    proof: 'pdf',
-  },
-  { id: 'A1', track: 'A', ownerRole: 'CSE_DEALER', name: 'Branding (as per SOP)', proof: 'photo' },
-  {
-    id: 'A2',
-    track: 'A',
-    ownerRole: 'CSE_DEALER',
-    name: 'Product display area completed',
-    proof: 'photo',
-  },
-  {
-    id: 'A3',
-    track: 'A',
-    ownerRole: 'CSE_DEALER',
-    name: 'Electricians linked to the dealer',
-    proof: 'count',
-    min: 10,
-    max: 20,
-  },
-  {
-    id: 'A4',
-    track: 'A',
-    ownerRole: 'CSE_DEALER',
-    name: 'Electrician meet planned',
-    proof: 'note',
-  },
-  {
-    id: 'A5',
-    track: 'A',
-    ownerRole: 'CSE_DEALER',
-    name: 'Customer project sites for immediate installation',
-    proof: 'count',
-    min: 10,
-    max: 20,
-  },
-  {
-    id: 'A6',
-    track: 'A',
-    ownerRole: 'CSE_DEALER',
-    name: 'WhatsApp funnel: electricians, scheme, ask for leads',
-    proof: 'note',
-  },
-  {
-    id: 'A7',
-    track: 'A',
-    ownerRole: 'CSE_DEALER',
-    name: 'WhatsApp funnel: prospect leads',
-    proof: 'note',
-  },
-  {
-    id: 'B1',
-    track: 'B',
-    ownerRole: 'CSE_ELECTRICIAN',
-    name: 'Electrician KYC and electrician ID',
-    proof: 'note',
-  },
-  {
-    id: 'B2',
-    track: 'B',
-    ownerRole: 'CSE_ELECTRICIAN',
-    name: 'Dealer mapping and points wallet',
-    proof: 'note',
-  },
-  {
-    id: 'B3',
-    track: 'B',
-    ownerRole: 'CSE_ELECTRICIAN',
-    name: 'Explain the onboarding scheme and points',
-    proof: 'note',
-  },
-  {
-    id: 'B4',
-    track: 'B',
-    ownerRole: 'CSE_ELECTRICIAN',
-    name: 'Training or demo scheduled',
-    proof: 'note',
-  },
-  {
-    id: 'B5',
-    track: 'B',
-    ownerRole: 'CSE_ELECTRICIAN',
-    name: 'Ask electricians for customer leads',
-    proof: 'note',
-  },
-  {
-    id: 'B6',
-    track: 'B',
-    ownerRole: 'CSE_ELECTRICIAN',
-    name: 'First installation activated',
-    proof: 'note',
-  },
-  {
-    id: 'C1',
-    track: 'C',
-    ownerRole: 'CSE_CUSTOMER',
-    name: 'Segment prospects (home, office, industry, phase)',
-    proof: 'note',
-  },
-  {
-    id: 'C2',
-    track: 'C',
-    ownerRole: 'CSE_CUSTOMER',
-    name: 'Send the product story on WhatsApp',
-    proof: 'note',
-  },
-  {
-    id: 'C3',
-    track: 'C',
-    ownerRole: 'CSE_CUSTOMER',
-    name: 'Record the reply and interest',
-    proof: 'note',
-  },
-  { id: 'C4', track: 'C', ownerRole: 'CSE_CUSTOMER', name: 'Book a site visit', proof: 'note' },
-  {
-    id: 'C5',
-    track: 'C',
-    ownerRole: 'CSE_CUSTOMER',
-    name: 'Quotation and follow-up',
-    proof: 'note',
-  },
-  {
-    id: 'C6',
-    track: 'C',
-    ownerRole: 'CSE_CUSTOMER',
-    name: 'Confirm the first installation and warranty',
-    proof: 'note',
-  },
-];
-
+// The demo dealership in Jaipur, part-way through its plan: the code and certificate are in, one
+// task of each track is done.
+const DEMO_DEALERSHIP = { code: 'SV-JPR-0042', unitId: 'unit_jaipur', startedDaysAgo: 3 };
 const DEMO_DONE_TASKS = new Set(['admin_code', 'admin_certificate', 'A1', 'A2', 'B1', 'C1']);
-const TAT_DAYS = 7;
-const HARD_CLOSE_DAYS = 10;
 
 async function seedOrganisation(db: Database): Promise<void> {
   for (const [id, parentId, name] of UNITS) {
@@ -263,7 +122,7 @@ async function advance(db: Database, leadId: string, demo: DemoReferral, at: num
   );
 }
 
-async function seedReferrals(
+async function fileDemoReferrals(
   db: Database,
   partner: PartnerRow,
   demos: DemoReferral[],
@@ -277,29 +136,28 @@ async function seedReferrals(
   }
 }
 
+// The plan is built by the onboarding rules over the demo organisation's seats, as for any
+// dealership; only which tasks are done is the demo's.
 async function seedOnboardingPlan(db: Database, dealer: PartnerRow, now: number) {
-  const startedAt = now - 3 * DAY_MS;
-  const tatAt = new Date(startedAt + TAT_DAYS * DAY_MS).toISOString();
+  const startedAt = now - DEMO_DEALERSHIP.startedDaysAgo * DAY_MS;
+  const { area, seats } = await dealershipDesk(db, DEMO_DEALERSHIP.unitId);
+  const plan = buildOnboardingPlan({ startedAt, seats, area });
   await storeOnboardingPlan(db, dealer.id, {
-    code: 'SV-JPR-0042',
+    ...plan,
+    code: DEMO_DEALERSHIP.code,
     startedAt: new Date(startedAt).toISOString(),
-    tatAt,
-    hardCloseAt: new Date(startedAt + HARD_CLOSE_DAYS * DAY_MS).toISOString(),
-    visibleFrom: tatAt,
-    reId: 'seat_re_jaipur',
-    asmId: 'seat_asm_b2c_rj',
-    tasks: TRACK_TASKS.map((task, index) => ({
+    tasks: plan.tasks.map((task, index) => ({
       ...task,
-      dueAt: tatAt,
       doneAt: DEMO_DONE_TASKS.has(task.id)
-        ? new Date(startedAt + (index + 1) * 3600000).toISOString()
+        ? new Date(startedAt + (index + 1) * HOUR_MS).toISOString()
         : null,
     })),
   });
 }
 
-export const seedCrm: FamilySeed = async (db, partners, now) => {
+export const seedReferrals: FamilySeed = async (db, partners, now) => {
   await seedOrganisation(db);
-  for (const { by, referrals } of REFERRALS) await seedReferrals(db, partners[by], referrals, now);
+  for (const { by, referrals } of REFERRALS)
+    await fileDemoReferrals(db, partners[by], referrals, now);
   await seedOnboardingPlan(db, partners.dealer, now);
 };
