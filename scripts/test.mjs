@@ -16,6 +16,11 @@ run('Prettier', 'npx', ['prettier', '--check', '.']);
 run('TypeScript', 'npx', ['tsc', '--noEmit']);
 // The first pass runs the server suite on the embedded database, whatever the environment says.
 run('Jest', 'npx', ['jest', '--ci'], { TEST_DATABASE_URL: '' });
+// The rules once more in a zone far from India: calendar rules must follow the `now` they are
+// given, never the machine's zone.
+run('Rules in a far time zone', 'npx', ['jest', '--ci', 'rules/', '--selectProjects', 'node'], {
+  TZ: 'Pacific/Kiritimati',
+});
 if (process.env.TEST_DATABASE_URL) {
   // The server suite once more, on a real PostgreSQL server instead of the embedded database.
   run('Server suite on PostgreSQL', 'npx', ['jest', '--ci', 'server/', '--selectProjects', 'node']);
