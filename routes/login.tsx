@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { requestPartnerOtp, verifyPartnerOtp } from '../session';
+import { requestPartnerOtp, SessionNotStoredError, verifyPartnerOtp } from '../session';
 import { Field, Secondary, theme, Touch, useInsets } from '../ui/kit';
 import { failureText } from '../ui/message';
 import { useLoad } from '../ui/useLoad';
@@ -62,9 +62,12 @@ export default function SignInScreen() {
     try {
       await whileShown(verifyPartnerOtp(phone, code));
     } catch (failure) {
-      setError(failureText(failure, SIGN_IN_FALLBACK));
-      settle();
-      return;
+      // A phone that cannot keep the session still signs in; the next start asks for a code again.
+      if (!(failure instanceof SessionNotStoredError)) {
+        setError(failureText(failure, SIGN_IN_FALLBACK));
+        settle();
+        return;
+      }
     }
     // Busy stays set while the tabs take over.
     router.replace('/(tabs)');

@@ -24,7 +24,7 @@ export {
   scanSerial,
 } from './requests';
 export { hydratePartner } from './restore';
-export { requestPartnerOtp, verifyPartnerOtp } from './signIn';
+export { requestPartnerOtp, SessionNotStoredError, verifyPartnerOtp } from './signIn';
 export { signOutPartner } from './signOut';
 export type { Answer } from './answers';
 export type { HttpMethod } from './transport';

@@ -8,7 +8,7 @@ import {
   readKind,
   replacePartnerSession,
 } from './partnerSession';
-import { requestPartnerOtp, verifyPartnerOtp } from './signIn';
+import { requestPartnerOtp, SessionNotStoredError, verifyPartnerOtp } from './signIn';
 
 jest.mock('../platform/secureStore');
 
@@ -147,7 +147,9 @@ describe('verifyPartnerOtp', () => {
   it('fails with the storage’s message when the session cannot be stored, though it is current', async () => {
     fetchMock.mockResolvedValue(accepted({ kind: 'electrician' }));
     jest.mocked(setSecureItem).mockRejectedValueOnce(new Error('Keystore full'));
-    await expect(verifyPartnerOtp('9876543210', '1')).rejects.toThrow('Keystore full');
+    const signingIn = verifyPartnerOtp('9876543210', '1');
+    await expect(signingIn).rejects.toThrow(new SessionNotStoredError(new Error('Keystore full')));
+    await expect(signingIn).rejects.toBeInstanceOf(SessionNotStoredError);
     expect(partnerToken()).toBe('access-1');
   });
 });

@@ -18,6 +18,17 @@ function nameFor(partner: unknown): string {
   return filled('firmName') || filled('name') || 'Partner';
 }
 
+/**
+ * The code was accepted and the session is current, but secure storage refused to keep it: the
+ * message is the storage's own. The partner is signed in for this run of the app only.
+ */
+export class SessionNotStoredError extends Error {
+  constructor(refusal: unknown) {
+    super(refusal instanceof Error ? refusal.message : String(refusal));
+    this.name = 'SessionNotStoredError';
+  }
+}
+
 /** Asks the backend to send a code; the phone is sent exactly as typed. */
 export async function requestPartnerOtp(phone: string): Promise<Answer> {
   const response = await sendToBackend('/api/v2/auth/otp/request', {
@@ -51,7 +62,10 @@ export async function verifyPartnerOtp(phone: string, code: string): Promise<Par
     name: nameFor(partner),
     kind: partnerKindOf(isRecord(partner) ? partner.kind : undefined),
   };
-  // The session is current even when storage refuses it; the refusal is the sign-in's failure.
-  await setCurrentSession(session);
+  try {
+    await setCurrentSession(session);
+  } catch (refusal) {
+    throw new SessionNotStoredError(refusal);
+  }
   return session;
 }

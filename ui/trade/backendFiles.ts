@@ -11,5 +11,9 @@ export const BROCHURE_URL = backendFileUrl(ORSA_SPECS.brochure);
 
 /** Hands the brochure to the phone's viewer; a phone that cannot open it simply does nothing. */
 export function openBrochure(): void {
-  openUrl(BROCHURE_URL).catch(() => {});
+  try {
+    openUrl(BROCHURE_URL).catch(() => {});
+  } catch {
+    // an opener that throws at once is ignored like one that rejects
+  }
 }

@@ -1,0 +1,4 @@
+// Device services that answer every call with a rejected promise.
+import { describeAppWithEveryServiceFailing } from '../helpers/failingPlatformScenario';
+
+describeAppWithEveryServiceFailing('rejects');
