@@ -509,6 +509,30 @@ export {
   SV_TEMPLATES,
   teamLeader,
 } from './salesDesk/orgChart';
+export {
+  hiringIsStalled,
+  nextSvHiringStage,
+  resumeDuplicate,
+  suggestResumes,
+  SV_HIRING_STAGES,
+  type SvHiringCheck,
+  type SvHiringStage,
+  type SvResume,
+} from './salesDesk/fieldHiring';
+export {
+  DEFAULT_SV_SETTINGS,
+  type SvSettings,
+  type SvSettingsDefaults,
+  type TrackName,
+  withSettings,
+} from './salesDesk/deskSettings';
+export {
+  istDay,
+  missedCheckInDecision,
+  type MissedCheckInDecision,
+  type MissedCheckInInput,
+  type MissedCheckInReason,
+} from './salesDesk/missedCheckIn';
 // Sign-in policy
 export {
   OTP_LENGTH,
