@@ -1,4 +1,4 @@
-import { percentOfPaise, roundPaise } from './money';
+import { percentOfPaise, roundPaise, roundHalfUp } from './money';
 
 describe('paise rounding, a half up', () => {
   it.each([
@@ -24,5 +24,19 @@ describe('paise rounding, a half up', () => {
     [2 ** 45, 18, Math.floor((2 ** 45 * 18 + 50) / 100)],
   ])('%p paise at %p%% is %p paise', (amount, percent, expected) => {
     expect(percentOfPaise(amount, percent)).toBe(expected);
+  });
+});
+
+describe('roundHalfUp', () => {
+  it.each([
+    [2.675, 2, 2.68],
+    [1.005, 2, 1.01],
+    [-2.5, 0, -2],
+    [12.345, 1, 12.3],
+    [0.5, 0, 1],
+    [1234567890123, 0, 1234567890123],
+    [41.999999999999, 0, 42],
+  ])('%p to %p places is %p', (value, places, rounded) => {
+    expect(roundHalfUp(value, places)).toBe(rounded);
   });
 });

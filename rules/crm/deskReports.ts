@@ -1,6 +1,7 @@
 // What the desk's leaders read: the funnel by lead type, the weighted forecast, the inbox newest
 // first and the leaderboard. Each report passes over its list once.
 
+import { roundHalfUp } from '../_lib/money';
 import { numberOrNull } from '../_lib/numbers';
 import { fieldsOf, hasOwn, recordsOf } from '../_lib/records';
 import { textOf } from '../_lib/text';
@@ -50,10 +51,6 @@ export function funnel(leads?: readonly NurtureLead[] | null): FunnelRow[] {
   });
 }
 
-function twoDecimals(value: number): number {
-  return Math.round(Number((value * 100).toPrecision(12))) / 100;
-}
-
 // A won lead is certain whatever was set by hand; an own probability counts only within 0–100.
 function winChance(lead: NurtureLead): number {
   if (lead.stage === 'WON') return 1;
@@ -74,7 +71,7 @@ export function forecast(leads?: readonly NurtureLead[] | null): {
     if (lead.stage !== 'WON') open += 1;
     weighted += winChance(lead);
   }
-  return { open, weighted: twoDecimals(weighted) };
+  return { open, weighted: roundHalfUp(weighted, 2) };
 }
 
 /** A copy of the items, newest first; items without a readable time go last, in their order. */

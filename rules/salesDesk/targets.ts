@@ -1,6 +1,7 @@
 // Sales targets of the electrical company as they cascade down the desk: who sets which level,
 // the checks on a target and on its split among people, and whether a period's pace will do.
 
+import { roundHalfUp } from '../_lib/money';
 import { finiteNumber } from '../_lib/numbers';
 import { fieldsListOf, fieldsOf, isSet } from '../_lib/records';
 import { hasText } from '../_lib/text';
@@ -81,12 +82,6 @@ export type Refusal = { ok: false; reason: string };
 
 /** A threshold met exactly must not count as missed through float noise. */
 const MARGIN = 0.000001;
-
-/** Rounded to `places` decimals, a half going up; float noise (2.675 as 2.67499…) cleaned first. */
-function roundHalfUp(value: number, places: number): number {
-  const scale = 10 ** places;
-  return Math.floor(Number((value * scale).toPrecision(12)) + 0.5) / scale;
-}
 
 /** A positive finite number, or null. */
 function positive(value: unknown): number | null {
