@@ -306,8 +306,8 @@ export {
   type PartnerKind,
   partnerModules,
 } from './identity/partnerModules';
-// CRM: the lead-funnel family is reached only through the content-pack family below; the nurture
-// desk offers its LOST_REASONS and scoreLead
+// CRM: the lead-funnel tables come through the content-pack family below, its scoring and call
+// sequences here; the nurture desk offers its LOST_REASONS and scoreLead
 export {
   allowOutreach,
   assignLead,
@@ -358,6 +358,56 @@ export {
   windowOpen,
   type WorkingSlot,
 } from './crm/desk';
+// The field task rules (their nextBest is the one offered), call sequences and spoken updates
+export {
+  escalateAt,
+  type FieldTask,
+  isInDownline,
+  morningBrief,
+  type MorningBriefFacts,
+  nbtScore,
+  nextBest,
+  type ProofFacts,
+  type ProofResult,
+  proofScore,
+  shouldEscalate,
+  visitComplete,
+  type VisitProofKind,
+} from './crm/fieldTasks';
+export { parseTell, type TellInterest, type TellModel, type TellParse } from './crm/parseTell';
+export {
+  afterDisposition,
+  type DispositionContext,
+  type DispositionResult,
+  sequenceFor,
+  type SequenceTask,
+  type StartingSequence,
+} from './crm/callSequences';
+export { onboardingTasks, type PlannedOnboardingTask } from './crm/onboardingSeats';
+export { onbProofProblems } from './crm/onboardingProof';
+export {
+  missingFields,
+  TELL_FIELD_LABEL,
+  TELL_OUTCOMES,
+  TELL_PRODUCTS,
+  type TellField,
+  type TellLanguage,
+  type TellLead,
+  type TellOutcome,
+  type VisitInterest,
+  type VisitUpdate,
+} from './crm/spokenUpdates';
+export { normalizeDigits } from './crm/spokenWords';
+export { readFollowUpDate } from './crm/spokenDates';
+export { type LeadMatch, matchLead } from './crm/spokenLeads';
+export { ruleTell } from './crm/spokenRules';
+export {
+  type ChatMessage,
+  parseTellModel,
+  tellMessages,
+  type TellMessagesInput,
+} from './crm/spokenModel';
+export { patchTell, tellSummary } from './crm/spokenEdits';
 // The electrical company's sales desk
 export {
   aboveRole,

@@ -46,3 +46,15 @@ export { moveProblems, nextActionProblems, type MoveRequest } from './moves';
 export { escalationRung, slaFor } from './deadlines';
 export { quotePaise } from './quote';
 export { VISIT_RADIUS_M, cleanGeo, distanceM, type GeoPoint } from './positions';
+export { scoreLead, type FunnelLeadScore, type ScoreBand, type WorkedLead } from './leadScore';
+export { nextBest, type NextAction, type NextActionOptions } from './leadNextAction';
+export {
+  afterDisposition,
+  sequenceFor,
+  type DispositionContext,
+  type DispositionResult,
+  type SequenceTask,
+  type StartingSequence,
+} from './callSequences';
+export { onboardingTasks, type PlannedOnboardingTask } from './onboardingSeats';
+export { onbProofProblems } from './onboardingProof';
