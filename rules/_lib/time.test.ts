@@ -9,6 +9,10 @@ describe('instant readers', () => {
     [MS, MS],
     [new Date(MS), MS],
     ['2025-03-05', Date.UTC(2025, 2, 5)],
+    // Without a zone a date and time is UTC, whatever the machine's zone.
+    ['2025-03-05T10:00', MS],
+    [' 2025-03-05T10:00:00.000 ', MS],
+    ['2025-03-05T15:30:00+05:30', MS],
     ['', NaN],
     ['  ', NaN],
     ['soon', NaN],

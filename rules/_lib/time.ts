@@ -4,12 +4,17 @@
 /** A date, a text the date parser reads, or milliseconds since 1970-01-01 UTC. */
 export type DateInput = Date | string | number;
 
+// The parser reads an ISO date and time without a zone in the machine's zone; instants are UTC.
+const ZONELESS_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
+
 /** Milliseconds since 1970 of a date, a finite number or a date text; NaN for anything else. */
 export function msOf(value: unknown): number {
   if (value instanceof Date) return value.getTime();
   if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
-  if (typeof value === 'string' && value.trim() !== '') return Date.parse(value);
-  return NaN;
+  if (typeof value !== 'string') return NaN;
+  const text = value.trim();
+  if (text === '') return NaN;
+  return Date.parse(ZONELESS_ISO.test(text) ? `${text}Z` : text);
 }
 
 /** The instant as a valid date; null when it is unreadable or beyond the calendar. */
