@@ -1,6 +1,7 @@
 // First-start demo seeding: test mode only, once, one partner of each kind.
 
 import { loadConfig } from './config';
+import { FAMILIES } from './families';
 import { DEMO_PARTNERS, seedDemoData } from './seed';
 import { createTestServer, type TestServer } from './testing/testServer';
 
@@ -28,6 +29,16 @@ describe('demo data', () => {
       'agency       9000000003  (Brightline Media)',
       'customer     9000000004  (Anita Sharma)',
     ]);
+  });
+
+  it('seeds whole or not at all: a seed that fails part-way leaves nothing, and the next start seeds', async () => {
+    const marketing = FAMILIES.find((family) => family.name === 'marketing');
+    const seed = jest.spyOn(marketing!, 'seed').mockRejectedValueOnce(new Error('killed'));
+    await expect(seedDemoData(server.ctx.db, server.ctx.config)).rejects.toThrow('killed');
+    expect(await partnerPhones()).toEqual([]);
+    seed.mockRestore();
+    await seedDemoData(server.ctx.db, server.ctx.config);
+    expect(await partnerPhones()).toEqual(DEMO_PARTNERS.map((demo) => demo.phone).sort());
   });
 
   it('is never seeded in production', async () => {

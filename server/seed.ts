@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { ServerConfig } from './config';
-import type { Database } from './db/database';
+import { type Database, withinTransaction } from './db/database';
 import { FAMILIES } from './families';
 import type { DemoPartners } from './families/family';
 import type { PartnerKindName, PartnerRow } from './http/partnerGuard';
@@ -51,6 +51,19 @@ export const DEMO_PARTNERS: readonly {
   },
 ];
 
+async function seedAll(db: Database, now: number): Promise<void> {
+  const partners = {} as DemoPartners;
+  for (const demo of DEMO_PARTNERS) {
+    const [row] = await db.query<PartnerRow>(
+      `insert into partners (id, phone, kind, name, firm_name, city, state)
+       values ($1, $2, $3, $4, $5, $6, $7) returning *`,
+      [randomUUID(), demo.phone, demo.kind, demo.name, demo.firmName, demo.city, demo.state],
+    );
+    partners[demo.kind] = row;
+  }
+  for (const family of FAMILIES) await family.seed?.(db, partners, now);
+}
+
 /**
  * Seeds the demo data on first start; returns the sign-in lines to print. Only in test mode: in
  * production the demo numbers could belong to real people, who would then sign in as them.
@@ -64,18 +77,8 @@ export async function seedDemoData(
   const [{ count }] = await db.query<{ count: number }>(
     'select count(*)::int as count from partners',
   );
-  if (count === 0) {
-    const partners = {} as DemoPartners;
-    for (const demo of DEMO_PARTNERS) {
-      const [row] = await db.query<PartnerRow>(
-        `insert into partners (id, phone, kind, name, firm_name, city, state)
-         values ($1, $2, $3, $4, $5, $6, $7) returning *`,
-        [randomUUID(), demo.phone, demo.kind, demo.name, demo.firmName, demo.city, demo.state],
-      );
-      partners[demo.kind] = row;
-    }
-    for (const family of FAMILIES) await family.seed?.(db, partners, now);
-  }
+  // One transaction: a first start killed part-way seeds again whole on the next, never in part.
+  if (count === 0) await db.transaction((tx) => seedAll(withinTransaction(tx), now));
   return DEMO_PARTNERS.map(
     (demo) => `${demo.kind.padEnd(12)} ${demo.phone}  (${demo.firmName ?? demo.name})`,
   );

@@ -29,3 +29,17 @@ export async function openDatabase(options: {
   }
   return openPglite(options.dataDir);
 }
+
+/**
+ * The database as seen from inside one transaction: work that opens a transaction of its own joins
+ * this one, so a whole sequence of stores' writes commits or rolls back together.
+ */
+export function withinTransaction(tx: Executor): Database {
+  return {
+    query: (sql, params) => tx.query(sql, params),
+    exec: (sql) => tx.exec(sql),
+    transaction: (work) => work(tx),
+    // The outer database belongs to whoever opened it.
+    close: async () => undefined,
+  };
+}
