@@ -1,4 +1,4 @@
-import { Stack, usePathname } from 'expo-router';
+import { router, Stack, usePathname } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
@@ -8,6 +8,7 @@ import {
   hydratePartner,
   partnerToken,
   registerPartnerPush,
+  subscribePartnerSession,
 } from '../session';
 import { LangProvider } from '../ui/lang';
 import { LaunchIntro } from '../ui/LaunchIntro';
@@ -45,6 +46,16 @@ function RootBody() {
   path.current = pathname;
   // Nothing lands once the root has gone (a test, a reload of the bundle).
   const { whileShown } = useLoad({ initial: null });
+
+  // A session that ends while the app is open (the backend refused to renew it) leads to sign-in.
+  useEffect(
+    () =>
+      subscribePartnerSession(() => {
+        // The path is read as it was while signed in: there "/" is Home.
+        if (!signedIn() && !isAuthPath(path.current, true)) router.replace('/login?signedOut=1');
+      }),
+    [],
+  );
 
   useEffect(() => {
     applyLightScheme();

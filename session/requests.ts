@@ -1,8 +1,8 @@
 import { pointsLabel } from '../rules';
-import { partnerToken } from './partnerSession';
+import { sendAsPartner } from './authorisedRequest';
 import { queueAction } from './queueStore';
 import { isRecord } from './answers';
-import { answerError, readJson, readJsonOrEmpty, sendToBackend } from './transport';
+import { answerError, readJson, readJsonOrEmpty } from './transport';
 
 export interface ScanResult {
   ok: boolean;
@@ -21,9 +21,8 @@ function pointsOf(value: unknown): number {
 }
 
 async function postScan(serial: string): Promise<ScanResult | null> {
-  const response = await sendToBackend('/api/v1/partner/scan', {
+  const response = await sendAsPartner('/api/v1/partner/scan', {
     method: 'POST',
-    bearer: partnerToken(),
     body: { serial },
   });
   const conflict = response.status === 409;
@@ -53,9 +52,8 @@ export async function scanSerial(serial: string): Promise<ScanResult> {
 export async function requestRedeem(points: number): Promise<RedeemResult> {
   const label = pointsLabel(points);
   try {
-    const response = await sendToBackend('/api/v1/partner/redeem', {
+    const response = await sendAsPartner('/api/v1/partner/redeem', {
       method: 'POST',
-      bearer: partnerToken(),
       body: { points },
     });
     if (response.ok) {

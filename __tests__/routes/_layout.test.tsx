@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -27,6 +28,7 @@ jest.mock('../../ui/partnerPermissions', () => ({
 
 // The session module as the shell sees it: a token appears once a restore finds one.
 const session = { stored: '', token: '' };
+const mockSessionListeners = new Set<() => void>();
 jest.mock('../../session', () => ({
   hydratePartner: jest.fn(),
   ensureFreshPartnerToken: jest.fn(async () => {}),
@@ -34,8 +36,10 @@ jest.mock('../../session', () => ({
   partnerToken: () => session.token,
   partnerName: () => (session.token ? 'Sharma Electricals' : ''),
   readKind: () => 'dealer',
-  // The restore is over before Home and the tabs show, so no change reaches them later.
-  subscribePartnerSession: () => () => {},
+  subscribePartnerSession: (listener: () => void) => {
+    mockSessionListeners.add(listener);
+    return () => mockSessionListeners.delete(listener);
+  },
 }));
 // Home's own loads are not the shell's business: they never answer here.
 jest.mock('../../session/endpoints/home', () => ({
@@ -136,6 +140,23 @@ describe('root layout', () => {
     granted.mockResolvedValue(false);
     await appState.becomeActive();
     expect(screen.queryByText('Allow Tavro Partner')).toBeNull();
+  });
+
+  it('leads to sign-in when the session ends while the app is open', async () => {
+    session.stored = 'token-1';
+    granted.mockResolvedValue(true);
+    const finishRestores = restoresOnCue();
+    const app = renderApp();
+    await finishRestores();
+    expect(app.getPathname()).toBe('/');
+    const replace = jest.spyOn(router, 'replace');
+    await act(async () => {
+      session.token = '';
+      mockSessionListeners.forEach((listener) => listener());
+    });
+    expect(app.getPathname()).toBe('/login');
+    expect(replace).toHaveBeenCalledWith('/login?signedOut=1');
+    expect(screen.getByText('Sign-in screen')).toBeTruthy();
   });
 
   it('drops what arrives after it went away', async () => {
