@@ -90,3 +90,41 @@ test('refusals show the backend reasons and keep the step', async ({ page }) => 
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expectTabs(page, ['Home', 'Orders', 'Profile']);
 });
+
+// A number with no account: the backend answers it as any other and sends nothing, so the send
+// limit can be reached without using up a signed-in account's codes.
+const UNREGISTERED = '9123400077';
+// The backend allows three codes in ten minutes; resends are spaced a third of that apart.
+const RESEND_AFTER_MS = 200_000;
+
+test('a new code after the countdown, the send limit, and back to the number', async ({ page }) => {
+  await page.clock.install();
+  await presetPhone(page, ALL_GRANTED);
+  await launch(page);
+  await page.getByPlaceholder('Mobile number').fill(UNREGISTERED);
+  await sendCode(page);
+  await expect(page.getByRole('button', { name: 'Resend code in 3:20' })).toBeDisabled();
+  await snap(page, 'sign-in-resend-01-countdown');
+
+  const resend = page.getByRole('button', { name: 'Resend code', exact: true });
+  for (const answered of [true, true, false]) {
+    await page.clock.fastForward(RESEND_AFTER_MS);
+    await page.getByPlaceholder('Code').fill('123456');
+    const request = page.waitForRequest('**/api/v2/auth/otp/request');
+    await resend.click();
+    expect((await request).postDataJSON()).toEqual({ phone: UNREGISTERED, client: 'partner' });
+    if (answered) {
+      await expect(page.getByRole('button', { name: 'Resend code in 3:20' })).toBeVisible();
+      await expect(page.getByPlaceholder('Code')).toHaveValue('');
+    }
+  }
+  await expect(page.getByText('OTP rate limit. Wait 10 minutes.')).toBeVisible();
+  await expect(page.getByPlaceholder('Code')).toHaveValue('123456');
+  await snap(page, 'sign-in-resend-02-limit');
+
+  await page.getByRole('button', { name: 'Change number' }).click();
+  await expect(page.getByRole('button', { name: 'Send code' })).toBeVisible();
+  await expect(page.getByPlaceholder('Code')).toHaveCount(0);
+  await expect(page.getByText('OTP rate limit. Wait 10 minutes.')).toHaveCount(0);
+  await expect(page.getByPlaceholder('Mobile number')).toHaveValue(UNREGISTERED);
+});

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OTP_MAX_SENDS, OTP_WINDOW_MS } from '../rules';
 import { requestPartnerOtp, SessionNotStoredError, verifyPartnerOtp } from '../session';
 import { Field, Secondary, theme, Touch, useInsets } from '../ui/kit';
 import { failureText } from '../ui/message';
@@ -12,12 +13,42 @@ const { colors, space, type } = theme;
 const SEND_FALLBACK = 'Could not send a code.';
 const SIGN_IN_FALLBACK = 'That code was not accepted.';
 
+// The backend allows a few codes per number in a rolling window. Resends spaced evenly over that
+// window never reach its limit, so the partner is never locked out by the button alone.
+const RESEND_AFTER_MS = OTP_WINDOW_MS / OTP_MAX_SENDS;
+
 // Typed values outlive the screen for the whole run of the app, never a restart.
 const remembered = { phone: '', code: '' };
 
 function buttonLabel(busy: boolean, codeSent: boolean): string {
   if (busy) return 'Please wait…';
   return codeSent ? 'Sign in' : 'Send code';
+}
+
+function secondsUntil(at: number): number {
+  return Math.max(0, Math.ceil((at - Date.now()) / 1000));
+}
+
+/** The whole seconds left until `at`, counted down once a second. */
+function useSecondsUntil(at: number): number {
+  const [left, setLeft] = useState(() => secondsUntil(at));
+  useEffect(() => {
+    const tick = () => {
+      const now = secondsUntil(at);
+      setLeft(now);
+      return now;
+    };
+    if (tick() === 0) return;
+    const timer = setInterval(() => {
+      if (tick() === 0) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [at]);
+  return left;
+}
+
+function minutesAndSeconds(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
 /** Sign-in with the registered mobile number and a one-time code sent on WhatsApp. */
@@ -28,6 +59,8 @@ export default function SignInScreen() {
   const [codeSent, setCodeSent] = useState(false);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
+  const [resendAt, setResendAt] = useState(0);
+  const resendIn = useSecondsUntil(resendAt);
   // The label says "Please wait…" only from the next render; a second quick press must not start
   // a second request (a fresh code would replace the one on its way, a code would be spent twice).
   const busyNow = useRef(false);
@@ -48,9 +81,12 @@ export default function SignInScreen() {
     setBusy(false);
   };
 
+  // A new code replaces the one sent before, so a code typed for that one is cleared.
   const sendCode = async () => {
     try {
       await whileShown(requestPartnerOtp(phone));
+      setResendAt(Date.now() + RESEND_AFTER_MS);
+      if (codeSent) editCode('');
       setCodeSent(true);
     } catch (failure) {
       setError(failureText(failure, SEND_FALLBACK));
@@ -73,12 +109,20 @@ export default function SignInScreen() {
     router.replace('/(tabs)');
   };
 
-  const press = () => {
+  const start = (task: () => Promise<void>) => {
     if (busyNow.current) return;
     busyNow.current = true;
     setBusy(true);
     setError('');
-    void (codeSent ? signIn() : sendCode());
+    void task();
+  };
+
+  const changeNumber = () => {
+    if (busyNow.current) return;
+    editCode('');
+    setError('');
+    setResendAt(0);
+    setCodeSent(false);
   };
 
   return (
@@ -126,7 +170,23 @@ export default function SignInScreen() {
           {error}
         </Text>
       ) : null}
-      <Secondary label={buttonLabel(busy, codeSent)} onPress={press} style={styles.main} />
+      <Secondary
+        label={buttonLabel(busy, codeSent)}
+        onPress={() => start(codeSent ? signIn : sendCode)}
+        style={styles.main}
+      />
+      {codeSent ? (
+        <View style={styles.codeLinks}>
+          <Touch onPress={() => start(sendCode)} disabled={resendIn > 0} style={styles.codeLink}>
+            <Text style={styles.linkText}>
+              {resendIn > 0 ? `Resend code in ${minutesAndSeconds(resendIn)}` : 'Resend code'}
+            </Text>
+          </Touch>
+          <Touch onPress={changeNumber} style={styles.codeLink}>
+            <Text style={styles.linkText}>Change number</Text>
+          </Touch>
+        </View>
+      ) : null}
       <Touch onPress={() => router.push('/marketing')} style={styles.link}>
         <Text style={styles.linkText}>Marketing agency</Text>
       </Touch>
@@ -142,6 +202,8 @@ const styles = StyleSheet.create({
   lede: { ...type.body, color: '#FFFFFF', opacity: 0.85, marginTop: space.sm },
   error: { ...type.small, color: '#FCA5A5', marginTop: space.md },
   main: { marginTop: space.xl, borderColor: '#FFFFFF' },
+  codeLinks: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.md },
+  codeLink: { paddingVertical: space.sm },
   link: { alignSelf: 'center', marginTop: space.lg, paddingVertical: space.sm },
   linkText: { ...type.small, color: '#FFFFFF', fontWeight: '700', textDecorationLine: 'underline' },
 });

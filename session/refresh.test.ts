@@ -97,7 +97,8 @@ describe('the refresh request', () => {
   });
 
   it.each([
-    ['an error status', () => Promise.resolve(answer(401, { error: 'Session expired.' }))],
+    ['a server error', () => Promise.resolve(answer(500, { error: 'Database is down.' }))],
+    ['a rate limit', () => Promise.resolve(answer(429, { error: 'Slow down.' }))],
     ['an ok answer without an access token', () => Promise.resolve(answer(200, {}))],
     ['an answer that is not JSON', () => Promise.resolve(answer(200, '<html>'))],
     ['no network', () => Promise.reject(new TypeError('Network request failed'))],
@@ -108,6 +109,15 @@ describe('the refresh request', () => {
     await expect(ensureFreshPartnerToken()).resolves.toBeUndefined();
     expect(currentSession()).toBe(before);
     expect(setSecureItem).not.toHaveBeenCalled();
+  });
+
+  it('ends the session when the backend refuses the refresh, without telling it', async () => {
+    fetchMock.mockResolvedValue(answer(401, { error: 'Sign in again.' }));
+    signedIn();
+    await expect(ensureFreshPartnerToken()).resolves.toBeUndefined();
+    expect(currentSession()).toBeNull();
+    expect(deleteSecureItem).toHaveBeenCalledWith('tavro-partner-session');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -146,17 +156,23 @@ describe('concurrency', () => {
     expect(deleteSecureItem).toHaveBeenCalledWith('tavro-partner-session');
   });
 
-  it('a refresh that lands after another sign-in leaves the new partner alone', async () => {
-    const reply = deferred<Response>();
-    fetchMock.mockReturnValueOnce(reply.promise);
-    signedIn();
-    const refreshing = ensureFreshPartnerToken();
-    const other = signedIn({ token: tokenExpiringIn(600), refreshToken: 'other', name: 'Other' });
+  it.each([
+    ['an accepted', answer(200, { accessToken: 'access-2' })],
+    ['a refused', answer(401, { error: 'Sign in again.' })],
+  ])(
+    '%s refresh that lands after another sign-in leaves the new partner alone',
+    async (_c, late) => {
+      const reply = deferred<Response>();
+      fetchMock.mockReturnValueOnce(reply.promise);
+      signedIn();
+      const refreshing = ensureFreshPartnerToken();
+      const other = signedIn({ token: tokenExpiringIn(600), refreshToken: 'other', name: 'Other' });
 
-    reply.resolve(answer(200, { accessToken: 'access-2' }));
-    await refreshing;
-    expect(currentSession()).toBe(other);
-  });
+      reply.resolve(late);
+      await refreshing;
+      expect(currentSession()).toBe(other);
+    },
+  );
 
   it('keeps a kind saved while the refresh was in flight', async () => {
     const reply = deferred<Response>();

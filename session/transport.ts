@@ -1,8 +1,8 @@
 import { isRecord } from './answers';
 import { API } from './config';
 
-// The one way this module talks to the Partner backend: JSON both ways, and never a retry or
-// token refresh behind the caller's back.
+// The one way this module talks to the Partner backend: JSON both ways, one request per call.
+// Sending again after a refused token is the partner calls' business (authorisedRequest.ts).
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 

@@ -272,6 +272,101 @@ describe('sign-in screen', () => {
   });
 });
 
+describe('a new code', () => {
+  // The backend allows three codes in ten minutes; resends are spaced a third of that apart.
+  const RESEND_AFTER_MS = 200_000;
+  const resendButton = (label: string) => screen.getByRole('button', { name: label });
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function atCodeEntry(phone: string) {
+    const backend = fakeBackend();
+    openApp();
+    await sendCode(backend, phone);
+    return backend;
+  }
+
+  it('can be asked for only when the countdown has run out', async () => {
+    const backend = await atCodeEntry('9000000011');
+    expect(resendButton('Resend code in 3:20').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(resendButton('Resend code in 3:20'));
+    expect(backend.calls()).toBe(1);
+
+    wait(1000);
+    expect(resendButton('Resend code in 3:19')).toBeTruthy();
+    wait(RESEND_AFTER_MS - 2000);
+    expect(resendButton('Resend code in 0:01')).toBeTruthy();
+    wait(1000);
+    expect(resendButton('Resend code').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('is sent for the number as typed, clears the old code and starts the countdown again', async () => {
+    const backend = await atCodeEntry('9000000012');
+    typeNumber('9000000013');
+    typeCode('111111');
+    wait(RESEND_AFTER_MS);
+    fireEvent.press(resendButton('Resend code'));
+
+    expect(mainButton('Please wait…')).toBeTruthy();
+    fireEvent.press(resendButton('Resend code'));
+    expect(backend.calls()).toBe(2);
+    expect(backend.sent(1)).toEqual({
+      url: '/api/v2/auth/otp/request',
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: { phone: '9000000013', client: 'partner' },
+    });
+    await backend.settle(answer(200, { ok: true }));
+
+    expect(screen.getByPlaceholderText('Code').props.value).toBe('');
+    expect(mainButton('Sign in')).toBeTruthy();
+    expect(resendButton('Resend code in 3:20')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the send limit',
+      answer(429, { ok: false, reason: 'OTP rate limit. Wait 10 minutes.', reasonHi: '' }),
+      'OTP rate limit. Wait 10 minutes.',
+    ],
+    ['no network', new TypeError('Network request failed'), 'Network request failed'],
+  ])('refused by %s, shows why and keeps the code typed', async (_case, outcome, shown) => {
+    const backend = await atCodeEntry('9000000014');
+    typeCode('222222');
+    wait(RESEND_AFTER_MS);
+    fireEvent.press(resendButton('Resend code'));
+    await backend.settle(outcome);
+
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Code').props.value).toBe('222222');
+    expect(resendButton('Resend code').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('"Change number" goes back to number entry with the code and the error cleared', async () => {
+    const backend = await atCodeEntry('9000000015');
+    typeCode('333333');
+    fireEvent.press(mainButton('Sign in'));
+    await backend.settle(answer(401, { reason: 'That code is wrong.' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Change number' }));
+    expect(mainButton('Send code')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Code')).toBeNull();
+    expect(screen.queryByText('That code is wrong.')).toBeNull();
+    expect(screen.queryByText('Change number')).toBeNull();
+    expect(screen.getByPlaceholderText('Mobile number').props.value).toBe('9000000015');
+    expect(backend.calls()).toBe(2);
+
+    typeNumber('9000000016');
+    fireEvent.press(mainButton('Send code'));
+    expect(backend.sent(2).body).toEqual({ phone: '9000000016', client: 'partner' });
+    await backend.settle(answer(200, { ok: true }));
+    expect(screen.getByPlaceholderText('Code').props.value).toBe('');
+    expect(resendButton('Resend code in 3:20')).toBeTruthy();
+  });
+});
+
 describe('the "/" route', () => {
   it('is the sign-in screen without a session', () => {
     fakeBackend();
