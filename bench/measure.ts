@@ -26,9 +26,17 @@ export interface MeasureOptions {
 
 export const DEFAULT_OPTIONS: MeasureOptions = { samples: 7, sampleMs: 100 };
 
+/** A case, its floor, and the case/floor ratio the case must stay within (null: none set). */
+export interface Case {
+  subject: Side;
+  floor: Side;
+  goal: number | null;
+}
+
 export interface Comparison {
   name: string;
   floor: string;
+  goal: number | null;
   caseOpsPerSecond: number;
   floorOpsPerSecond: number;
   /** Median over the paired samples of (case time per operation ÷ floor time per operation). */
@@ -83,8 +91,7 @@ function median(values: readonly number[]): number {
 
 /** Samples of the case and its floor in turns, reduced to medians. */
 export async function compare(
-  subject: Side,
-  floor: Side,
+  { subject, floor, goal }: Case,
   options: MeasureOptions = DEFAULT_OPTIONS,
 ): Promise<Comparison> {
   const subjectBatch = await batchFor(subject, options.sampleMs);
@@ -110,10 +117,16 @@ export async function compare(
   return {
     name: subject.name,
     floor: floor.name,
+    goal,
     caseOpsPerSecond: 1000 / median(subjectMs),
     floorOpsPerSecond: 1000 / median(floorMs),
     ratio: median(ratios),
     ratioLow: Math.min(...ratios),
     ratioHigh: Math.max(...ratios),
   };
+}
+
+/** Whether a measured ratio is over its goal; a case without a goal misses nothing. */
+export function missed(ratio: number, goal: number | null): boolean {
+  return goal !== null && ratio > goal;
 }

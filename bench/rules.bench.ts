@@ -1,21 +1,21 @@
-// Rules the app runs on cheap phones, each against a plain loop over the same data: the ratio
-// says what the rule's checks, ranking and grouping cost on top of merely reading the rows.
+// Rules run over the big lists partners and desks hold, each against a plain loop over the same
+// data: the ratio says what the rule's checks, ranking and grouping cost on top of merely reading
+// the rows. Lists are sized so one call takes well over a millisecond; a handful of rows would
+// time the call itself and nothing of the rule.
 
 import {
   badgeCount,
-  catalogueFor,
   filterOptions,
   MARKETING_CHANNELS,
   marketingDashboard,
-  ORSA,
   type MarketingCampaign,
   type MarketingLead,
-  type PartnerKind,
   type PickerOption,
 } from '../rules';
+import { msOf } from '../rules/_lib/time';
 import { compare, type Comparison, type MeasureOptions } from './measure';
 
-const VIEWER_KINDS: readonly PartnerKind[] = ['dealer', 'electrician', 'agency', 'customer'];
+const DEALERS = 10000;
 
 const SURNAMES = ['Sharma', 'Verma', 'Gupta', 'Singh', 'Shah', 'Patel', 'Reddy', 'Nair'];
 const TRADES = ['Electricals', 'Shakti Power', 'Roshan Lights', 'Switchgear', 'Enterprises'];
@@ -26,9 +26,9 @@ function pick<T>(list: readonly T[], n: number): T {
   return list[Math.floor(n) % list.length];
 }
 
-/** A dealer picker's list: 5,000 firms, each a label, a city hint and an id. */
+/** A dealer picker's list of firms, each a label, a city hint and an id. */
 function dealerOptions(): PickerOption[] {
-  return Array.from({ length: 5000 }, (_, i) => {
+  return Array.from({ length: DEALERS }, (_, i) => {
     const trade = pick(TRADES, i / SURNAMES.length);
     return {
       value: `dl_${i}`,
@@ -90,34 +90,28 @@ function marketingData(): { leads: MarketingLead[]; campaigns: MarketingCampaign
 export async function rulesBench(options?: MeasureOptions): Promise<Comparison[]> {
   const results: Comparison[] = [];
 
-  const priceSum = () => {
-    let sum = 0;
-    for (const item of ORSA) sum += (item.customerExclPaise ?? 0) + (item.dealerExclPaise ?? 0);
-    return sum;
-  };
-  for (const kind of VIEWER_KINDS) {
-    const viewer = { partnerKind: kind };
-    results.push(
-      await compare(
-        { name: `catalogueFor (${kind})`, op: () => catalogueFor(viewer) },
-        { name: 'sum prices of the product list', op: priceSum },
-        options,
-      ),
-    );
-  }
-
   const dealers = dealerOptions();
   const typed = 'sha';
   results.push(
     await compare(
-      { name: `filterOptions 5,000 rows "${typed}"`, op: () => filterOptions(dealers, typed) },
       {
-        name: 'lower-case includes over the rows',
-        op: () => {
-          let hits = 0;
-          for (const option of dealers) if (option.label.toLowerCase().includes(typed)) hits += 1;
-          return hits;
+        subject: {
+          name: `filterOptions ${DEALERS.toLocaleString('en-US')} rows "${typed}"`,
+          op: () => filterOptions(dealers, typed),
         },
+        // The text the rule must search, field by field, stopping at the first hit.
+        floor: {
+          name: 'lower-case includes over label, hint, value',
+          op: () => {
+            const holds = (text: string) => text.toLowerCase().includes(typed);
+            let hits = 0;
+            for (const { label, hint = '', value } of dealers) {
+              if (holds(label) || holds(hint) || holds(value)) hits += 1;
+            }
+            return hits;
+          },
+        },
+        goal: 2,
       },
       options,
     ),
@@ -126,14 +120,17 @@ export async function rulesBench(options?: MeasureOptions): Promise<Comparison[]
   const inbox = inboxItems();
   results.push(
     await compare(
-      { name: 'badgeCount 10,000 items', op: () => badgeCount(inbox) },
       {
-        name: 'count items not acknowledged',
-        op: () => {
-          let open = 0;
-          for (const item of inbox) if (item.status !== 'ACKED') open += 1;
-          return open;
+        subject: { name: 'badgeCount 10,000 items', op: () => badgeCount(inbox) },
+        floor: {
+          name: 'count items not acknowledged',
+          op: () => {
+            let open = 0;
+            for (const item of inbox) if (item.status !== 'ACKED') open += 1;
+            return open;
+          },
         },
+        goal: null,
       },
       options,
     ),
@@ -143,19 +140,24 @@ export async function rulesBench(options?: MeasureOptions): Promise<Comparison[]
   results.push(
     await compare(
       {
-        name: 'marketingDashboard 20,000 leads',
-        op: () => marketingDashboard({ leads, campaigns, now: NOW }),
-      },
-      {
-        name: 'count conversions per channel',
-        op: () => {
-          const converted = new Map<string, number>();
-          for (const lead of leads) {
-            const key = lead.channel ?? '';
-            converted.set(key, (converted.get(key) ?? 0) + (lead.converted ? 1 : 0));
-          }
-          return converted;
+        subject: {
+          name: 'marketingDashboard 20,000 leads',
+          op: () => marketingDashboard({ leads, campaigns, now: NOW }),
         },
+        // Reading the two dates is the part no dashboard can skip; the rest is counting.
+        floor: {
+          name: 'read both dates once, count per channel',
+          op: () => {
+            const waited = new Map<string, number>();
+            for (const lead of leads) {
+              const key = lead.channel ?? '';
+              const hours = (msOf(lead.assignedAt) - msOf(lead.createdAt)) / HOUR;
+              waited.set(key, (waited.get(key) ?? 0) + (hours >= 0 ? hours : 0));
+            }
+            return waited;
+          },
+        },
+        goal: 3,
       },
       options,
     ),

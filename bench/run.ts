@@ -1,14 +1,20 @@
-// `npm run bench`: every case against its floor, as one table. Only the ratio column means
-// anything from one machine to the next; ops/s are shown so a reader can judge the ratio.
+// `npm run bench`: every case against its floor, as one table, each ratio against its goal. Only
+// the ratios mean anything from one machine to the next; ops/s are shown so a reader can judge
+// them. A missed goal is marked and counted but fails nothing: the figures are for people.
 
 import { performance } from 'node:perf_hooks';
 
-import { DEFAULT_OPTIONS, type Comparison } from './measure';
+import { DEFAULT_OPTIONS, missed, type Comparison } from './measure';
 import { rulesBench } from './rules.bench';
-import { salesDeskBench } from './salesDesk.bench';
+import { salesDeskBench, SIZES, type Growth } from './salesDesk.bench';
 import { scanBench } from './scan.bench';
 
+const MISSED = '✗ missed';
+const MET = '✓ met';
+
 function opsPerSecond(value: number): string {
+  // A 100,000-row import runs well under once a second; "0" would say nothing.
+  if (value < 10) return value.toFixed(2);
   return Math.round(value).toLocaleString('en-US');
 }
 
@@ -16,8 +22,13 @@ function times(value: number): string {
   return `${value < 10 ? value.toFixed(2) : value.toFixed(1)}×`;
 }
 
+function verdict(ratio: number, goal: number | null): string {
+  if (goal === null) return '';
+  return missed(ratio, goal) ? MISSED : MET;
+}
+
 function table(results: readonly Comparison[]): string {
-  const header = ['case', 'ops/s', 'floor', 'floor ops/s', 'case/floor', 'range'];
+  const header = ['case', 'ops/s', 'floor', 'floor ops/s', 'case/floor', 'range', 'goal', ''];
   const rows = results.map((r) => [
     r.name,
     opsPerSecond(r.caseOpsPerSecond),
@@ -25,11 +36,13 @@ function table(results: readonly Comparison[]): string {
     opsPerSecond(r.floorOpsPerSecond),
     times(r.ratio),
     `${times(r.ratioLow)}–${times(r.ratioHigh)}`,
+    r.goal === null ? '—' : `≤ ${times(r.goal)}`,
+    verdict(r.ratio, r.goal),
   ]);
   const widths = header.map((_, column) =>
     Math.max(...[header, ...rows].map((row) => row[column].length)),
   );
-  const numeric = new Set([1, 3, 4]);
+  const numeric = new Set([1, 3, 4, 6]);
   const line = (row: string[]) =>
     row
       .map((cell, column) =>
@@ -40,18 +53,32 @@ function table(results: readonly Comparison[]): string {
   return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
 
+function growthLine({ name, growth, goal }: Growth): string {
+  const from = SIZES[0].toLocaleString('en-US');
+  const to = SIZES[SIZES.length - 1].toLocaleString('en-US');
+  return (
+    `${name}: case/floor grows ×${growth.toFixed(2)} from ${from} to ${to} rows, ` +
+    `goal ≤ ×${goal.toFixed(2)} (1.00 is linear)  ${verdict(growth, goal)}`
+  );
+}
+
 async function main() {
   const started = performance.now();
-  const results = [
-    ...(await rulesBench()),
-    ...(await salesDeskBench()),
-    await scanBench(DEFAULT_OPTIONS),
-  ];
+  const rules = await rulesBench();
+  const salesDesk = await salesDeskBench();
+  const scan = await scanBench(DEFAULT_OPTIONS);
+  const results = [...rules, ...salesDesk.comparisons, scan];
   console.log(table(results));
+  console.log('');
+  for (const growth of salesDesk.growths) console.log(growthLine(growth));
   console.log(
     '\ncase/floor: median over paired samples of time per operation, case ÷ floor; ' +
-      'range: lowest and highest pair.',
+      'range: lowest and highest pair; goal: the most case/floor may be (— where none is set).',
   );
+  const misses =
+    results.filter((r) => missed(r.ratio, r.goal)).length +
+    salesDesk.growths.filter((g) => missed(g.growth, g.goal)).length;
+  console.log(misses === 0 ? 'Every goal met.' : `${MISSED}: ${misses} goal(s).`);
   console.log(`Done in ${((performance.now() - started) / 1000).toFixed(1)} s.`);
 }
 

@@ -94,60 +94,83 @@ function desk(count: number): { seats: DeskSeat[]; areas: DeskArea[] } {
   return { seats, areas };
 }
 
-async function atSizes(measure: (size: number) => Promise<Comparison>): Promise<Comparison[]> {
-  const results: Comparison[] = [];
-  for (const size of SIZES) results.push(await measure(size));
-  const growth = results[results.length - 1].ratio / results[0].ratio;
-  console.log(
-    `${results[0].name.replace(/ [\d,]+ .*$/, '')}: case/floor grows ×${growth.toFixed(2)} ` +
-      `from ${SIZES[0].toLocaleString('en-US')} to ${SIZES[SIZES.length - 1].toLocaleString('en-US')} rows (1.00 is linear).`,
-  );
-  return results;
+/** How much a rule's case/floor ratio grows from the smallest to the largest sheet. */
+export interface Growth {
+  name: string;
+  growth: number;
+  /** The growth allowed: 1.00 is linear, a rule comparing every row with every other gives ×10. */
+  goal: number;
 }
 
-export async function salesDeskBench(options?: MeasureOptions): Promise<Comparison[]> {
-  const imports = await atSizes(async (size) => {
+const LINEAR_GOAL = 1.5;
+
+export interface SalesDeskResults {
+  comparisons: Comparison[];
+  growths: Growth[];
+}
+
+async function atSizes(
+  name: string,
+  measure: (size: number) => Promise<Comparison>,
+): Promise<{ comparisons: Comparison[]; growth: Growth }> {
+  const comparisons: Comparison[] = [];
+  for (const size of SIZES) comparisons.push(await measure(size));
+  const growth = comparisons[comparisons.length - 1].ratio / comparisons[0].ratio;
+  return { comparisons, growth: { name, growth, goal: LINEAR_GOAL } };
+}
+
+export async function salesDeskBench(options?: MeasureOptions): Promise<SalesDeskResults> {
+  const imports = await atSizes('previewImportRows', async (size) => {
     const { rows, existing } = importSheet(size);
     return compare(
       {
-        name: `previewImportRows ${size.toLocaleString('en-US')} rows`,
-        op: () => previewImportRows({ rows, mapping: MAPPING, existing }),
-      },
-      {
-        name: 'count distinct mobiles in one pass',
-        op: () => {
-          const seen = new Set<string>();
-          for (const row of rows) seen.add(row.Mobile.replace(/\D/g, '').slice(-10));
-          return seen.size;
+        subject: {
+          name: `previewImportRows ${size.toLocaleString('en-US')} rows`,
+          op: () => previewImportRows({ rows, mapping: MAPPING, existing }),
         },
+        floor: {
+          name: 'count distinct mobiles in one pass',
+          op: () => {
+            const seen = new Set<string>();
+            for (const row of rows) seen.add(row.Mobile.replace(/\D/g, '').slice(-10));
+            return seen.size;
+          },
+        },
+        goal: null,
       },
       options,
     );
   });
 
-  const assignments = await atSizes(async (size) => {
+  const assignments = await atSizes('autoAssignLead', async (size) => {
     const { seats, areas } = desk(size);
     const far = areas[areas.length - 1];
     return compare(
       {
-        name: `autoAssignLead ${size.toLocaleString('en-US')} seats`,
-        op: () =>
-          autoAssignLead({ city: far.city, area: far.area, leadType: 'DEALER', areas, seats }),
-      },
-      {
-        name: 'find the lightest working seat in one pass',
-        op: () => {
-          let best: DeskSeat | null = null;
-          for (const seat of seats) {
-            if (seat.active && !seat.onLeave && (!best || (seat.load ?? 0) < (best.load ?? 0)))
-              best = seat;
-          }
-          return best;
+        subject: {
+          name: `autoAssignLead ${size.toLocaleString('en-US')} seats`,
+          op: () =>
+            autoAssignLead({ city: far.city, area: far.area, leadType: 'DEALER', areas, seats }),
         },
+        floor: {
+          name: 'find the lightest working seat in one pass',
+          op: () => {
+            let best: DeskSeat | null = null;
+            for (const seat of seats) {
+              if (seat.active && !seat.onLeave && (!best || (seat.load ?? 0) < (best.load ?? 0)))
+                best = seat;
+            }
+            return best;
+          },
+        },
+        goal: null,
       },
       options,
     );
   });
 
-  return [...imports, ...assignments];
+  return {
+    comparisons: [...imports.comparisons, ...assignments.comparisons],
+    growths: [imports.growth, assignments.growth],
+  };
 }

@@ -50,10 +50,13 @@ export async function scanBench(options: MeasureOptions): Promise<Comparison> {
 
     const database = process.env.TEST_DATABASE_URL ? 'PostgreSQL' : 'embedded';
     return await compare(
-      { name: `scan a new serial (${database} db)`, op: scan, batch: SCANS },
-      // Sized by time: 200 of these take a few milliseconds, which one pause of the collector
-      // can double; sizing also gives Fastify's path the thousands of requests it needs to settle.
-      { name: 'GET unknown path, 404', op: notFound },
+      {
+        subject: { name: `scan a new serial (${database} db)`, op: scan, batch: SCANS },
+        // Sized by time: 200 of these take a few milliseconds, which one pause of the collector
+        // can double; sizing also gives Fastify's path the thousands of requests it needs to settle.
+        floor: { name: 'GET unknown path, 404', op: notFound },
+        goal: null,
+      },
       options,
     );
   } finally {

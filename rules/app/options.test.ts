@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   DEFAULT_REASONS,
   INDIAN_STATES,
@@ -65,6 +67,11 @@ describe('filterOptions', () => {
     ]);
   });
 
+  it('ranks a query holding a word break as a match anywhere, never a word start', () => {
+    const options = [opt('Bus ra rama'), opt('Axra ra')];
+    expect(filterOptions(options, 'ra r').map((o) => o.label)).toEqual(['Axra ra', 'Bus ra rama']);
+  });
+
   it.each([
     ['a slash', 'Travel/यात्रा', 'यात्रा'],
     ['a middle dot', 'Travel · यात्रा', 'यात्रा'],
@@ -79,6 +86,52 @@ describe('filterOptions', () => {
     expect(filterOptions(many, '   ')).toEqual(many.slice(0, 50));
     expect(filterOptions(many, '', 3)).toEqual(many.slice(0, 3));
     expect(filterOptions(many, 'item', 80)).toHaveLength(60);
+  });
+
+  it('cuts long match lists as a full ranking would, equal labels in list order', () => {
+    const descending = Array.from({ length: 300 }, (_, i) => opt(`Item ${999 - i}`, `v${i}`));
+    const twins = [opt('Item 700', 'twin-a'), opt('Item 700', 'twin-b')];
+    expect(filterOptions([...descending, ...twins], 'item', 4).map((o) => o.value)).toEqual([
+      'v299',
+      'twin-a',
+      'twin-b',
+      'v298',
+    ]);
+  });
+
+  // The ranking as first written: split into words, join the haystack, sort everything, cut.
+  const plainRanking = (options: PickerOption[], query: string, limit: number) => {
+    const q = query.trim().toLowerCase();
+    const rank = (o: PickerOption) => {
+      const label = o.label.toLowerCase();
+      if (label.startsWith(q)) return 0;
+      if (label.split(/[\s/·,-]+/).some((word) => word.startsWith(q))) return 1;
+      return [o.label, o.hint ?? '', o.value].join(' ').toLowerCase().includes(q) ? 2 : null;
+    };
+    return options
+      .map((option) => ({ option, rank: rank(option) }))
+      .filter((entry): entry is { option: PickerOption; rank: number } => entry.rank !== null)
+      .sort((a, b) => a.rank - b.rank || a.option.label.localeCompare(b.option.label))
+      .slice(0, limit)
+      .map((entry) => entry.option);
+  };
+
+  it('ranks and cuts any list as the plain ranking does', () => {
+    const piece = fc.constantFrom('Ra', 'ra', 'Rama', 'ma', 'ΑΣ', 'é', 'e\u0301', 'x');
+    const gap = fc.constantFrom(' ', '/', ' · ', ',', '-', '', '  ');
+    const text = fc
+      .array(fc.tuple(piece, gap), { maxLength: 4 })
+      .map((parts) => parts.flat().join(''));
+    const option = fc.record(
+      { value: fc.oneof(text, fc.constant('v')), label: text, hint: text },
+      { requiredKeys: ['value', 'label'] },
+    );
+    const query = fc.constantFrom('ra', 'RA ', 'ma', 'ra r', 'ma-r', 'a r', 'ασ', 'é', 'x v', 'am');
+    fc.assert(
+      fc.property(fc.array(option, { maxLength: 40 }), query, fc.nat(12), (list, q, limit) => {
+        expect(filterOptions(list, q, limit)).toEqual(plainRanking(list, q, limit));
+      }),
+    );
   });
 
   it('answers an empty list for bad input', () => {

@@ -215,14 +215,106 @@ function limitOf(limit: unknown, fallback: number): number {
 
 const byLabel = (a: { label: string }, b: { label: string }) => a.label.localeCompare(b.label);
 
-const WORD_BREAKS = /[\s/·,-]+/;
+const WORD_BREAK = /[\s/·,-]/;
 
-function rankOf(option: PickerOption, query: string): number | null {
+/** The typed text, trimmed and in lower case, with what it can match read off once. */
+interface Query {
+  text: string;
+  /** Words hold no breaks, so a query holding one can start no word. */
+  oneWord: boolean;
+  /** Only a query holding a blank can span label, hint and value where they are joined. */
+  spansFields: boolean;
+}
+
+/**
+ * Whether a word of the label starts with the query, found without splitting the label: the
+ * query first occurs at `from`, not at the label's start.
+ */
+function startsAWord(label: string, query: Query, from: number): boolean {
+  if (!query.oneWord) return false;
+  for (let at = from; at !== -1; at = label.indexOf(query.text, at + 1)) {
+    if (WORD_BREAK.test(label[at - 1])) return true;
+  }
+  return false;
+}
+
+const holds = (field: unknown, text: string) => textOf(field).toLowerCase().includes(text);
+
+/**
+ * Whether label, hint and value joined by blanks contain the query, the label being known not to.
+ * A query that cannot span them is looked for in the hint and the value alone, sparing a joined
+ * copy of every option.
+ */
+function appearsBesideLabel(option: PickerOption, query: Query): boolean {
+  const { text } = query;
+  if (query.spansFields) {
+    const joined = [option.label, option.hint, option.value].map(textOf).join(' ');
+    return joined.toLowerCase().includes(text);
+  }
+  return holds(option.hint, text) || holds(option.value, text);
+}
+
+const RANKS = [0, 1, 2] as const;
+type Rank = (typeof RANKS)[number];
+
+/** 0 when the label starts with the query, 1 when a word of it does, 2 for a match anywhere. */
+function rankOf(option: PickerOption, query: Query): Rank | null {
   const label = textOf(option.label).toLowerCase();
-  if (label.startsWith(query)) return 0;
-  if (label.split(WORD_BREAKS).some((word) => word.startsWith(query))) return 1;
-  const haystack = [option.label, option.hint, option.value].map(textOf).join(' ').toLowerCase();
-  return haystack.includes(query) ? 2 : null;
+  const at = label.indexOf(query.text);
+  if (at === 0) return 0;
+  if (at > 0) return startsAWord(label, query, at) ? 1 : 2;
+  return appearsBesideLabel(option, query) ? 2 : null;
+}
+
+interface Match {
+  option: PickerOption;
+  label: string;
+  /** Position in the given list, the last tie-break, so equal labels keep their order. */
+  index: number;
+}
+
+const matchOrder = (a: Match, b: Match) => byLabel(a, b) || a.index - b.index;
+
+/**
+ * The first `count` items by a total order, without sorting them all: the picker wants 80 of
+ * thousands of matches. A max-heap holds the best so far, its root the one a better item evicts.
+ */
+function firstInOrder<T>(items: readonly T[], count: number, order: (a: T, b: T) => number): T[] {
+  if (items.length <= count) return [...items].sort(order);
+  const heap: T[] = [];
+  // Whether the item at i comes after the one at j; false past the end of the heap.
+  const later = (i: number, j: number) => i < heap.length && order(heap[i], heap[j]) > 0;
+  const swap = (i: number, j: number) => {
+    [heap[i], heap[j]] = [heap[j], heap[i]];
+  };
+  const siftUp = (from: number) => {
+    let i = from;
+    while (i > 0 && later(i, (i - 1) >> 1)) {
+      swap(i, (i - 1) >> 1);
+      i = (i - 1) >> 1;
+    }
+  };
+  const siftDown = (from: number) => {
+    let i = from;
+    for (;;) {
+      let latest = i;
+      if (later(2 * i + 1, latest)) latest = 2 * i + 1;
+      if (later(2 * i + 2, latest)) latest = 2 * i + 2;
+      if (latest === i) return;
+      swap(i, latest);
+      i = latest;
+    }
+  };
+  for (const item of items) {
+    if (heap.length < count) {
+      heap.push(item);
+      siftUp(heap.length - 1);
+    } else if (order(item, heap[0]) < 0) {
+      heap[0] = item;
+      siftDown(0);
+    }
+  }
+  return heap.sort(order);
 }
 
 /** The options matching the query, best first: label start, then word start, then anywhere. */
@@ -233,14 +325,24 @@ export function filterOptions(
 ): PickerOption[] {
   const max = limitOf(limit, DEFAULT_MATCH_LIMIT);
   const list = recordsOf(options);
-  const q = textOf(query).trim().toLowerCase();
-  if (!q) return list.slice(0, max);
-  return list
-    .map((option) => ({ option, rank: rankOf(option, q), label: textOf(option.label) }))
-    .filter((entry): entry is typeof entry & { rank: number } => entry.rank !== null)
-    .sort((a, b) => a.rank - b.rank || byLabel(a, b))
-    .slice(0, max)
-    .map((entry) => entry.option);
+  const text = textOf(query).trim().toLowerCase();
+  if (!text) return list.slice(0, max);
+  const typed: Query = { text, oneWord: !WORD_BREAK.test(text), spansFields: text.includes(' ') };
+  const ranks = list.map((option) => rankOf(option, typed));
+  // Rank by rank, so options of a rank past the limit are never sorted at all.
+  const picked: PickerOption[] = [];
+  for (const rank of RANKS) {
+    const wanted = max - picked.length;
+    if (wanted <= 0) break;
+    const matches: Match[] = [];
+    ranks.forEach((given, index) => {
+      if (given !== rank) return;
+      const option = list[index];
+      matches.push({ option, label: textOf(option.label), index });
+    });
+    for (const match of firstInOrder(matches, wanted, matchOrder)) picked.push(match.option);
+  }
+  return picked;
 }
 
 /** The recent list after choosing `value`: it goes first, once, and the list keeps `limit`. */

@@ -5,7 +5,7 @@
 import { finiteNumber, positiveOr } from '../_lib/numbers';
 import { fieldsOf, isSet, recordsOf } from '../_lib/records';
 import { textOf } from '../_lib/text';
-import { msOf, type DateInput } from '../_lib/time';
+import { msOf, nowMsOf, type DateInput } from '../_lib/time';
 import {
   DEFAULT_CONVERSION_TARGET,
   DEFAULT_FEEDBACK_HOURS,
@@ -70,14 +70,31 @@ interface Tally {
   hoursCount: number;
 }
 
+/** A lead with what its dates say, read once however many rows count it. */
+interface TimedLead<L extends MarketingLead> {
+  lead: L;
+  /** Hours from creation to assignment; null unless both read and assignment is not earlier. */
+  waitedHours: number | null;
+  late: boolean;
+}
+
+function timed<L extends MarketingLead>(lead: L, nowMs: number, hours: number): TimedLead<L> {
+  const assigned = msOf(lead.assignedAt);
+  const waited = assigned - msOf(lead.createdAt);
+  return {
+    lead,
+    waitedHours: waited >= 0 ? waited / 3600000 : null,
+    late: feedbackOverdue({ assignedAt: assigned, feedbackAt: lead.feedbackAt, now: nowMs, hours }),
+  };
+}
+
 // Rows keep the order in which their key first occurs.
 function tallyBy<L extends MarketingLead>(
-  leads: L[],
+  leads: readonly TimedLead<L>[],
   keyFor: (lead: L) => string,
-  lateness: (lead: L) => boolean,
 ): Map<string, Tally> {
   const tallies = new Map<string, Tally>();
-  for (const lead of leads) {
+  for (const { lead, waitedHours, late } of leads) {
     const key = keyFor(lead);
     let tally = tallies.get(key);
     if (!tally) {
@@ -91,12 +108,11 @@ function tallyBy<L extends MarketingLead>(
     if (lead.quality === 'JUNK') row.junk += 1;
     if (lead.quality === 'REVIEW') row.review += 1;
     if (lead.converted === true) row.converted += 1;
-    const waited = msOf(lead.assignedAt) - msOf(lead.createdAt);
-    if (waited >= 0) {
-      tally.hoursSum += waited / 3600000;
+    if (waitedHours !== null) {
+      tally.hoursSum += waitedHours;
       tally.hoursCount += 1;
     }
-    if (lateness(lead)) row.overdue += 1;
+    if (late) row.overdue += 1;
   }
   return tallies;
 }
@@ -162,21 +178,16 @@ export function marketingDashboard<L extends MarketingLead>(
   const campaigns = ofAgency(recordsOf(given.campaigns));
   const feedbackHours = positiveOr(given.feedbackHours, DEFAULT_FEEDBACK_HOURS);
   const target = targetOf(given.conversionTarget, DEFAULT_CONVERSION_TARGET);
-  const now = given.now ?? new Date();
-  const late = (lead: L) =>
-    feedbackOverdue({
-      assignedAt: lead.assignedAt,
-      feedbackAt: lead.feedbackAt,
-      now,
-      hours: feedbackHours,
-    });
+  // Dashboards run over tens of thousands of leads: each date is parsed once, up front.
+  const nowMs = nowMsOf(given.now);
+  const timedLeads = leads.map((lead) => timed(lead, nowMs, feedbackHours));
 
   const rows = (
     keyFor: (lead: L) => string,
     spendFor: (key: string) => number,
     targetFor: (key: string) => number = () => target,
   ) =>
-    [...tallyBy(leads, keyFor, late).values()].map((tally) =>
+    [...tallyBy(timedLeads, keyFor).values()].map((tally) =>
       finishRow(tally, spendFor(tally.row.key), targetFor(tally.row.key)),
     );
   const campaignNamed = (key: string) => campaigns.find((c) => keyOf(c.name, '') === key);
@@ -211,7 +222,7 @@ export function marketingDashboard<L extends MarketingLead>(
     areas,
     agencies,
     flags,
-    overdue: leads.filter(late),
+    overdue: timedLeads.filter((entry) => entry.late).map((entry) => entry.lead),
     disputes: leads.filter((lead) => lead.dispute === 'JUNK' || lead.dispute === 'CONTESTED'),
     feedbackHours,
   };
