@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { join } from 'node:path';
 
 import { findChromium } from '../scripts/chromium.mjs';
+import { FAKE_CAMERA_VIDEO } from './fakeCamera';
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -20,6 +21,13 @@ function chromiumPath(): string {
   }
   return found;
 }
+
+// Only the camera spec's browser has a camera, one that films the fake camera's picture.
+const FAKE_CAMERA_ARGS = [
+  '--use-fake-device-for-media-stream',
+  `--use-file-for-fake-video-capture=${FAKE_CAMERA_VIDEO}`,
+];
+const CAMERA_SPEC = 'cameraScan.spec.ts';
 
 export default defineConfig({
   testDir: __dirname,
@@ -48,4 +56,20 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'app', testIgnore: CAMERA_SPEC },
+    { name: 'fake camera', testMatch: 'fakeCamera.setup.ts' },
+    {
+      name: 'camera',
+      testMatch: CAMERA_SPEC,
+      dependencies: ['fake camera'],
+      use: {
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS],
+        },
+        permissions: ['geolocation', 'notifications', 'camera'],
+      },
+    },
+  ],
 });

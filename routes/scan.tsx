@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { scanSerial } from '../session';
 import { registerInstallation } from '../session/endpoints/trade';
 import { Combo } from '../ui/Combo';
+import { CameraScanner } from '../ui/earn/CameraScanner';
 import {
   FIRST_PRODUCT,
   installProblem,
@@ -54,6 +55,7 @@ export default function ScanScreen() {
     <Screen>
       <BrandHeader title="Scan" subtitle="One scan per serial" back />
       <Card>
+        <CameraScanner onSerial={setSerial} />
         <Field
           label="Serial on the unit"
           value={serial}

@@ -12,6 +12,16 @@ jest.mock('../../platform/localStore');
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
 }));
+// The camera stands in as a plain view holding the settings it was given.
+const mockCameraPermission = jest.fn();
+jest.mock('expo-camera', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Camera: { getCameraPermissionsAsync: () => mockCameraPermission() },
+    CameraView: (props: object) => createElement(View, { testID: 'camera', ...props }),
+  };
+});
 
 const fetchMock = jest.fn();
 global.fetch = fetchMock;
@@ -50,9 +60,22 @@ function expectStatus(text: string, colour: keyof typeof COLOURS) {
   expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(COLOURS[colour]);
 }
 
+const REFUSED =
+  'The camera was refused. Allow it in the phone settings to scan, or type the serial.';
+const UNAVAILABLE = 'The camera cannot be used here. Type the serial on the unit.';
+
+const camera = () => screen.getByTestId('camera');
+const serialValue = () => screen.getByPlaceholderText('Serial on the unit').props.value;
+
+/** The camera reads `data` from the code in view. */
+function readCode(data: string) {
+  act(() => camera().props.onBarcodeScanned({ type: 'qr', data }));
+}
+
 const sentBodies = () => sentRequests(fetchMock).map((sent) => JSON.parse(String(sent.body)));
 
 beforeEach(() => {
+  mockCameraPermission.mockReset().mockResolvedValue({ status: 'granted' });
   fetchMock.mockReset();
   writeQueue([]);
   replacePartnerSession({
@@ -254,5 +277,69 @@ describe('the status line', () => {
     await act(async () => answers[0](answer(200, { verified: false })));
     expectStatus('350 points · ₹350 added.', 'success');
     expect(screen.queryByText('Saved. Add a photo before points are awarded.')).toBeNull();
+  });
+});
+
+describe('the camera', () => {
+  it('shows the back camera reading QR codes and barcodes, with the torch off', async () => {
+    await openScan();
+    expect(camera().props).toMatchObject({ facing: 'back', enableTorch: false });
+    expect(camera().props.barcodeScannerSettings.barcodeTypes).toEqual(
+      expect.arrayContaining(['qr', 'code128', 'ean13']),
+    );
+    expect(serialValue()).toBe('');
+  });
+
+  it('lights the torch while the switch is on', async () => {
+    await openScan();
+    const torch = screen.getByLabelText('Torch');
+    fireEvent(torch, 'valueChange', true);
+    expect(camera().props.enableTorch).toBe(true);
+    expect(screen.getByLabelText('Torch').props.value).toBe(true);
+    fireEvent(torch, 'valueChange', false);
+    expect(camera().props.enableTorch).toBe(false);
+  });
+
+  it('puts a read code in the serial field, trimmed, and submits it', async () => {
+    fetchMock.mockResolvedValue(answer(200, { points: 750 }));
+    await openScan();
+    readCode(' SV-3P-JPR-000201 ');
+    expect(serialValue()).toBe('SV-3P-JPR-000201');
+    await press('Submit scan');
+    expect(sentBodies()).toEqual([{ serial: 'SV-3P-JPR-000201' }]);
+  });
+
+  it('keeps a typed correction while the same code stays in view, and takes a new code', async () => {
+    await openScan();
+    readCode('SV-SP-JPR-0001O1');
+    fill({ serial: 'SV-SP-JPR-000101' });
+    readCode('SV-SP-JPR-0001O1');
+    expect(serialValue()).toBe('SV-SP-JPR-000101');
+    readCode('   ');
+    expect(serialValue()).toBe('SV-SP-JPR-000101');
+    readCode('SV-SP-JPR-000102');
+    expect(serialValue()).toBe('SV-SP-JPR-000102');
+  });
+
+  it.each([
+    ['denied', () => mockCameraPermission.mockResolvedValue({ status: 'denied' })],
+    ['unreadable', () => mockCameraPermission.mockRejectedValue(new Error('no camera module'))],
+  ])('counts a camera permission %s as refused, and typing still works', async (_case, arrange) => {
+    arrange();
+    await openScan();
+    expect(screen.getByText(REFUSED)).toBeTruthy();
+    expect(screen.queryByTestId('camera')).toBeNull();
+    expect(screen.queryByLabelText('Torch')).toBeNull();
+    fill({ serial: 'SV-SP-JPR-000103' });
+    expect(serialValue()).toBe('SV-SP-JPR-000103');
+  });
+
+  it('says so when the camera fails to start, and typing still works', async () => {
+    await openScan();
+    act(() => camera().props.onMountError({ message: 'Camera is in use' }));
+    expect(screen.getByText(UNAVAILABLE)).toBeTruthy();
+    expect(screen.queryByTestId('camera')).toBeNull();
+    fill({ serial: 'SV-SP-JPR-000103' });
+    expect(serialValue()).toBe('SV-SP-JPR-000103');
   });
 });
