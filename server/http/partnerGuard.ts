@@ -45,7 +45,7 @@ declare module 'fastify' {
 
 /**
  * Admits, on routes that name `partnerKinds`, only a valid bearer token of an existing partner of
- * those kinds. It runs on request, before the body is read, so an unknown caller cannot make the
+ * those kinds, issued since the partner last signed out. It runs on request, before the body is read, so an unknown caller cannot make the
  * server parse a large body.
  */
 export function installPartnerGuard(app: FastifyInstance, ctx: ServerContext): void {
@@ -57,10 +57,14 @@ export function installPartnerGuard(app: FastifyInstance, ctx: ServerContext): v
     const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
     const claims = token ? await verifyAccessToken(token, ctx.config.tokenKey, ctx.now()) : null;
     if (!claims) throw new HttpRefusal(401, SIGN_IN_AGAIN);
-    const [partner] = await ctx.db.query<PartnerRow>('select * from partners where id = $1', [
-      claims.partnerId,
-    ]);
-    if (!partner) throw new HttpRefusal(401, SIGN_IN_AGAIN);
+    const [partner] = await ctx.db.query<PartnerRow & { session_generation: number }>(
+      'select * from partners where id = $1',
+      [claims.partnerId],
+    );
+    // A token from before the partner's last sign-out is over, however long it had left.
+    if (!partner || partner.session_generation !== claims.generation) {
+      throw new HttpRefusal(401, SIGN_IN_AGAIN);
+    }
     if (!kinds.includes(partner.kind)) throw new HttpRefusal(403, NOT_YOUR_DESK);
     request.partner = partner;
   });

@@ -1,7 +1,7 @@
 // Schema pieces every family builds its request and response schemas from, so a text field, a
 // request body and a refusal are described one way across the backend.
 
-import { Type, type TProperties, type TSchema } from '@sinclair/typebox';
+import { type Static, type TObject, Type, type TProperties, type TSchema } from '@sinclair/typebox';
 
 /** A text field of at most `maxLength` characters (and at least `minLength`). */
 export function text(maxLength: number, minLength = 0) {
@@ -15,10 +15,15 @@ export function oneOf<const T extends readonly string[]>(values: T) {
 
 /**
  * A request body. Unknown fields are not refused: Fastify's validator removes them
- * (`removeAdditional`), so a handler sees only the fields its schema names.
+ * (`removeAdditional`), so a handler sees only the fields its schema names. Types are not
+ * coerced: a field is refused unless the value sent is of its type. `example`, a request the
+ * route accepts, documents the body and gives the bad-input suite a well-formed start.
  */
-export function requestBody<T extends TProperties>(properties: T) {
-  return Type.Object(properties, { additionalProperties: false });
+export function requestBody<T extends TProperties>(properties: T, example?: Static<TObject<T>>) {
+  return Type.Object(properties, {
+    additionalProperties: false,
+    ...(example ? { examples: [example] } : {}),
+  });
 }
 
 export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);

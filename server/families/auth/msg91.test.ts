@@ -146,9 +146,38 @@ describe('delivery through MSG91', () => {
   });
 });
 
+describe('a number that is not registered', () => {
+  let server: TestServer;
+  let stranger = 9800000000;
+  beforeAll(async () => {
+    server = await msg91Server({ ...WHATSAPP, ...SMS });
+    await server.partner('electrician', { phone: PHONE });
+  });
+  afterAll(() => server.close());
+
+  const failing = { status: 502, body: {} };
+  it.each([
+    ['MSG91 takes the code', {}],
+    ['only SMS takes it', { [WHATSAPP_PATH]: failing }],
+    ['no channel takes it', { [WHATSAPP_PATH]: failing, [SMS_PATH]: failing }],
+  ])('gets the answer a registered one gets when %s, and MSG91 no request', async (_l, answers) => {
+    fake.answers = answers;
+    const registered = await requestCode(server, PHONE);
+    const calls = fake.received.length;
+    expect(calls).toBeGreaterThan(0);
+    const unknown = await requestCode(server, String((stranger += 1)));
+    expect([unknown.statusCode, unknown.json()]).toEqual([
+      registered.statusCode,
+      registered.json(),
+    ]);
+    expect(fake.received).toHaveLength(calls);
+  });
+});
+
 describe('delivery settings', () => {
   it('uses SMS when only SMS is configured', async () => {
     const server = await msg91Server(SMS);
+    await server.partner('dealer', { phone: PHONE });
     try {
       expect((await requestCode(server, PHONE)).json()).toMatchObject({ mode: 'SMS', sent: true });
       expect(fake.received.map((call) => call.path)).toEqual([SMS_PATH]);

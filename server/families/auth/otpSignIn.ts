@@ -10,6 +10,7 @@ import type { ServerContext } from '../../context';
 import { HttpRefusal } from '../../http/errors';
 import { withLockedChallenge } from './challengeStore';
 import { generateCode, hashCode } from './codes';
+import type { DeliveryEcho } from './deliveryEcho';
 import type { PartnerKindName } from '../../http/partnerGuard';
 import { deliverCode, type Msg91Channel } from './msg91';
 import type { CodeRequest, CodeRequestAnswer, CodeVerification, SignInAnswer } from './schemas';
@@ -77,13 +78,18 @@ async function admitted(
   return { tail, accounts };
 }
 
-/** Opens a challenge within the send limits and sends its code by the delivery plan. */
+/**
+ * Opens a challenge within the send limits and sends its code by the delivery plan. A number
+ * that is not registered gets a challenge and the same answer, but no message (see `echo`).
+ */
 export async function requestCode(
   ctx: ServerContext,
+  echo: DeliveryEcho,
   log: FastifyBaseLogger,
   body: CodeRequest,
 ): Promise<CodeRequestAnswer> {
-  const { tail } = await admitted(ctx, body.phone, body.client);
+  const { tail, accounts } = await admitted(ctx, body.phone, body.client);
+  const registered = accounts.length > 0;
   const { env, testMode, tokenKey } = ctx.config;
   const testLogins = testLoginsInForce(testMode, env.TEST_LOGINS);
   const plan = planOtpDelivery({ testMode, phone: tail, testLogins, ...otpChannels(env) });
@@ -104,11 +110,13 @@ export async function requestCode(
   if (plan.mode === 'TEST') return { ok: true, ...plan };
   if (plan.mode === 'BLOCKED') {
     // The documented development fallback; test mode only, and never through the request log.
-    console.log(`Sign-in code for …${tail.slice(-4)}: ${code}`);
+    if (registered) console.log(`Sign-in code for …${tail.slice(-4)}: ${code}`);
     return { ok: true, mode: 'CONSOLE', channel: 'console', sent: false, reason: CONSOLE_REASON };
   }
   const planned: Msg91Channel = plan.channel === 'sms' ? 'sms' : 'whatsapp';
-  const outcome = await deliverCode(ctx.fetch, env, planned, tail, code);
+  const outcome = registered
+    ? await echo.timed(() => deliverCode(ctx.fetch, env, planned, tail, code))
+    : await echo.imitate(planned);
   for (const failure of outcome.failures) log.warn(failure, 'MSG91 did not take the code');
   if (outcome.channel === 'whatsapp') return { ok: true, ...plan, sent: true };
   if (outcome.channel === 'sms') {
@@ -135,7 +143,8 @@ export async function verifyCode(
   });
   if (!checked.ok) throw policyRefusal(checked.reason);
 
-  // Checked after the code, so the answer tells registration only to the phone's holder.
+  // Checked after the code, so the answer tells registration only to the phone's holder (a
+  // number that is not registered was never sent its code; only a test account gets here).
   const [partner] = accounts;
   if (!partner) throw refusal(403, NOT_A_PARTNER);
   const tokens = await issueTokens(ctx.db, ctx.config.tokenKey, partner, body.deviceId, now);

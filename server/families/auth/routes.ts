@@ -6,6 +6,7 @@ import { isPushToken } from '../../../rules/notifications/notifications';
 import { HttpRefusal } from '../../http/errors';
 import { PARTNER_KINDS, partnerOf, SIGN_IN_AGAIN } from '../../http/partnerGuard';
 import type { Family } from '../family';
+import { deliveryEcho } from './deliveryEcho';
 import { requestCode, verifyCode } from './otpSignIn';
 import {
   codeRequestSchema,
@@ -14,7 +15,7 @@ import {
   pushRegisterSchema,
   refreshSchema,
 } from './schemas';
-import { revokePartnerTokens, rotateRefreshToken } from './sessions';
+import { endPartnerSessions, rotateRefreshToken } from './sessions';
 
 export const NOT_A_PUSH_TOKEN = 'Send the device push token that the push service issued.';
 
@@ -22,9 +23,10 @@ const signedIn = { partnerKinds: PARTNER_KINDS };
 
 export const authRoutes: Family['routes'] = (ctx) => async (plain) => {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+  const echo = deliveryEcho();
 
   app.post('/api/v2/auth/otp/request', { schema: codeRequestSchema }, (request) =>
-    requestCode(ctx, request.log, request.body),
+    requestCode(ctx, echo, request.log, request.body),
   );
 
   app.post('/api/v2/auth/otp/verify', { schema: codeVerifySchema }, (request) =>
@@ -53,7 +55,7 @@ export const authRoutes: Family['routes'] = (ctx) => async (plain) => {
       const partner = partnerOf(request);
       const pushToken = request.body.pushToken ?? '';
       await ctx.db.transaction(async (tx) => {
-        await revokePartnerTokens(tx, partner.id, ctx.now());
+        await endPartnerSessions(tx, partner.id, ctx.now());
         if (pushToken) {
           await tx.query('delete from push_registrations where partner_id = $1 and token = $2', [
             partner.id,

@@ -103,7 +103,7 @@ describe('POST /api/v1/mobile/refresh', () => {
 });
 
 describe('POST /api/v1/partner/logout', () => {
-  it('revokes the partner’s refresh tokens and removes its push token only', async () => {
+  it('ends every token of the partner and removes its own push token only', async () => {
     const dealer = await signedInDealer();
     const other = await signedInDealer();
     const otherPush = 'ExponentPushToken[otherPartner0001]';
@@ -118,18 +118,21 @@ describe('POST /api/v1/partner/logout', () => {
         partner.bearer,
       );
     }
-    const response = await post(
-      server,
-      '/api/v1/partner/logout',
-      { pushToken: otherPush },
-      dealer.bearer,
-    );
-    expect(response.statusCode).toBe(200);
-    await post(server, '/api/v1/partner/logout', { pushToken: PUSH }, dealer.bearer);
-    expect(await pushOwners(PUSH)).toEqual([]);
+    const logout = (bearer: object, pushToken: string) =>
+      post(server, '/api/v1/partner/logout', { pushToken }, bearer);
+    expect((await logout(dealer.bearer, otherPush)).statusCode).toBe(200);
     expect(await pushOwners(otherPush)).toEqual([other.id]);
+    // The signed-out session's access and refresh tokens are over; the other partner's are not.
+    expect((await logout(dealer.bearer, PUSH)).json()).toEqual({ error: 'Sign in again.' });
     expect((await refresh(dealer.refreshToken, dealer.deviceId)).statusCode).toBe(401);
     expect((await refresh(other.refreshToken, other.deviceId)).statusCode).toBe(200);
+    // Signed in anew, even within the same second, the partner's new tokens work.
+    const again = await signIn(server, codes, dealer.phone);
+    const renewed = (await refresh(again.refreshToken, dealer.deviceId)).json();
+    expect((await logout({ authorization: `Bearer ${renewed.accessToken}` }, PUSH)).json()).toEqual(
+      { ok: true },
+    );
+    expect(await pushOwners(PUSH)).toEqual([]);
   });
 
   it('needs a signed-in partner', async () => {

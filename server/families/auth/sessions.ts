@@ -27,13 +27,16 @@ export async function issueTokens(
   now: number,
 ): Promise<SessionTokens> {
   const refreshToken = randomToken();
-  await db.query(
+  // The generation is read in the same statement, so the token belongs to the partner's
+  // sessions as they stand when it is made.
+  const [{ generation }] = await db.query<{ generation: number }>(
     `insert into refresh_tokens (token_hash, partner_id, device_id, created_at, expires_at)
-     values ($1, $2, $3, $4::timestamptz, $5::timestamptz)`,
+     values ($1, $2, $3, $4::timestamptz, $5::timestamptz)
+     returning (select session_generation from partners where id = partner_id) as generation`,
     [hashSecret(refreshToken), partner.id, deviceId, iso(now), iso(now + REFRESH_TOKEN_TTL_MS)],
   );
   const accessToken = await signAccessToken(
-    { partnerId: partner.id, kind: partner.kind },
+    { partnerId: partner.id, kind: partner.kind, generation },
     key,
     now,
   );
@@ -86,8 +89,11 @@ export function rotateRefreshToken(
   });
 }
 
-/** Revokes every live refresh token of the partner. */
-export async function revokePartnerTokens(
+/**
+ * Ends every session of the partner: live refresh tokens are revoked, and the partner moves to
+ * the next session generation, so access tokens issued before are refused from the next request.
+ */
+export async function endPartnerSessions(
   db: Queryable,
   partnerId: string,
   now: number,
@@ -97,4 +103,7 @@ export async function revokePartnerTokens(
      where partner_id = $1 and revoked_at is null`,
     [partnerId, iso(now)],
   );
+  await db.query('update partners set session_generation = session_generation + 1 where id = $1', [
+    partnerId,
+  ]);
 }

@@ -31,11 +31,19 @@ const freshPhone = () => `98${String(76500000 + (phoneNo += 1))}`;
 
 const TEST_PHONE = '9123400001';
 const TEST_OTP = '482913';
+// A test account with no partner record, as the staff roles' accounts are.
+const STAFF_TEST_PHONE = '9123400002';
+const STAFF_TEST_OTP = '739201';
 
 beforeAll(async () => {
   server = await createTestServer({
     now: () => clock,
-    env: { TEST_LOGINS: JSON.stringify([{ role: 'dealer', phone: TEST_PHONE, otp: TEST_OTP }]) },
+    env: {
+      TEST_LOGINS: JSON.stringify([
+        { role: 'dealer', phone: TEST_PHONE, otp: TEST_OTP },
+        { role: 'field', phone: STAFF_TEST_PHONE, otp: STAFF_TEST_OTP },
+      ]),
+    },
   });
 });
 beforeEach(() => {
@@ -97,6 +105,7 @@ describe('signing in with a code', () => {
     expect(await verifyAccessToken(body.accessToken, server.ctx.config.tokenKey, clock)).toEqual({
       partnerId: dealer.id,
       kind: 'dealer',
+      generation: 0,
     });
   });
 
@@ -113,9 +122,25 @@ describe('signing in with a code', () => {
     expect((await verifyCode(server, TEST_PHONE, TEST_OTP)).json().partner.phone).toBe(TEST_PHONE);
   });
 
+  it('answers a number that is not registered as a registered one, but sends it no code', async () => {
+    const registered = freshPhone();
+    await server.partner('electrician', { phone: registered });
+    const stranger = freshPhone();
+    const [known, unknown] = [
+      await requestCode(server, registered),
+      await requestCode(server, stranger),
+    ];
+    expect([unknown.statusCode, unknown.json()]).toEqual([known.statusCode, known.json()]);
+    expect([...codes.keys()]).toEqual([registered.slice(-4)]);
+    // The code of its challenge went nowhere, so no code signs it in.
+    expect((await verifyCode(server, stranger, '000000')).json().reason).toBe(
+      'That code is wrong.',
+    );
+  });
+
   it('refuses a verified code for a number that has no partner account', async () => {
-    const phone = freshPhone();
-    const response = await verifyCode(server, phone, await codeFor(phone));
+    await requestCode(server, STAFF_TEST_PHONE);
+    const response = await verifyCode(server, STAFF_TEST_PHONE, STAFF_TEST_OTP);
     expect(response.statusCode).toBe(403);
     expect(response.json()).toMatchObject({
       ok: false,

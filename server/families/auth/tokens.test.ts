@@ -1,9 +1,19 @@
 // Access tokens and stored secrets.
 
+import { SignJWT, UnsecuredJWT, type JWTPayload } from 'jose';
+
 import { hashSecret, randomToken, signAccessToken, verifyAccessToken } from './tokens';
 
 const key = new TextEncoder().encode('test-key-that-is-long-enough-for-hs256-signing');
 const now = Date.UTC(2026, 0, 1);
+const exp = now / 1000 + 600;
+const HS256 = { alg: 'HS256' };
+
+/** A token signed with the right key, valid for ten minutes, with the given payload. */
+function signed(payload: JWTPayload, sub?: string): Promise<string> {
+  const token = new SignJWT(payload).setProtectedHeader(HS256).setExpirationTime(exp);
+  return (sub ? token.setSubject(sub) : token).sign(key);
+}
 
 describe('access tokens', () => {
   it('round-trips the claims and carries exp one hour ahead', async () => {
@@ -13,7 +23,14 @@ describe('access tokens', () => {
     expect(await verifyAccessToken(token, key, now + 3599_000)).toEqual({
       partnerId: 'p1',
       kind: 'dealer',
+      generation: 0,
     });
+    const later = await signAccessToken(
+      { partnerId: 'p1', kind: 'dealer', generation: 3 },
+      key,
+      now,
+    );
+    expect((await verifyAccessToken(later, key, now))?.generation).toBe(3);
   });
 
   it.each([
@@ -31,6 +48,22 @@ describe('access tokens', () => {
         ),
     ],
     ['garbage', async () => 'not.a.token'],
+    [
+      'without exp',
+      async () =>
+        new SignJWT({ kind: 'dealer' }).setProtectedHeader(HS256).setSubject('p1').sign(key),
+    ],
+    ['without sub', async () => signed({ kind: 'dealer' })],
+    [
+      'unsigned (alg none)',
+      async () =>
+        new UnsecuredJWT({ kind: 'dealer' }).setSubject('p1').setExpirationTime(exp).encode(),
+    ],
+    [
+      'of a generation that is not a whole number',
+      async () => signed({ kind: 'dealer', gen: '1' }, 'p1'),
+    ],
+    ['of generation 0 written out', async () => signed({ kind: 'dealer', gen: 0 }, 'p1')],
   ])('refuses a token that is %s', async (_label, make) => {
     expect(await verifyAccessToken(await make(), key, now)).toBeNull();
   });

@@ -8,6 +8,11 @@ export const ACCESS_TOKEN_TTL_S = 3600;
 export interface AccessClaims {
   partnerId: string;
   kind: string;
+  /**
+   * The partner's session generation when the token was issued. Signing out moves the partner to
+   * the next one, which ends every token issued before. Absent in tokens of generation 0.
+   */
+  generation?: number;
 }
 
 /** A signed access token that expires one hour after `now`. */
@@ -17,7 +22,8 @@ export async function signAccessToken(
   now = Date.now(),
 ): Promise<string> {
   const issuedAt = Math.floor(now / 1000);
-  return new SignJWT({ kind: claims.kind })
+  const generation = claims.generation ? { gen: claims.generation } : {};
+  return new SignJWT({ kind: claims.kind, ...generation })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setSubject(claims.partnerId)
     .setIssuedAt(issuedAt)
@@ -25,19 +31,31 @@ export async function signAccessToken(
     .sign(key);
 }
 
-/** The claims of a valid, unexpired token, or null for anything else. */
+/** A generation claim: absent (0) or a whole number from 1. */
+function generationOf(claim: unknown): number | null {
+  if (claim === undefined) return 0;
+  return Number.isSafeInteger(claim) && (claim as number) > 0 ? (claim as number) : null;
+}
+
+/**
+ * The claims of a valid, unexpired token, or null for anything else: another algorithm (`none`
+ * included), another key, no `exp`, or claims of the wrong types.
+ */
 export async function verifyAccessToken(
   token: string,
   key: Uint8Array,
   now = Date.now(),
-): Promise<AccessClaims | null> {
+): Promise<Required<AccessClaims> | null> {
   try {
     const { payload } = await jwtVerify(token, key, {
       algorithms: ['HS256'],
+      requiredClaims: ['exp', 'sub'],
       currentDate: new Date(now),
     });
+    const generation = generationOf(payload.gen);
     if (typeof payload.sub !== 'string' || typeof payload.kind !== 'string') return null;
-    return { partnerId: payload.sub, kind: payload.kind };
+    if (generation === null) return null;
+    return { partnerId: payload.sub, kind: payload.kind, generation };
   } catch {
     return null;
   }

@@ -192,7 +192,6 @@ describe('POST /api/v1/partner/redeem', () => {
 
   it.each([
     ['exactly the balance', 700, 200, 0],
-    ['a number given as text', '300', 200, 400],
     ['one point more than the balance', 701, 400, 'Not enough points.'],
     ['0', 0, 400, 'Enter the points to redeem.'],
     ['a negative number', -5, 400, 'Enter the points to redeem.'],

@@ -6,10 +6,11 @@ import { type Static, Type } from '@sinclair/typebox';
 import { answers, Instant, oneOf, requestBody, text } from '../../http/schemas';
 
 /**
- * The request's `points` as the app sends it: a number, or null for a text that was not one. Each
- * reaches the rules, which answer "Enter the points to redeem." for what is not a count.
+ * The request's `points` as the app sends it: a number, or null for a text that was not one. Both
+ * reach the rules, which answer "Enter the points to redeem." for what is not a count. A text,
+ * even "700", is refused: it is not what the app sends, and reading it would guess.
  */
-const RedeemPoints = Type.Union([Type.Number(), Type.String({ maxLength: 20 }), Type.Null()]);
+const RedeemPoints = Type.Union([Type.Number(), Type.Null()]);
 
 const LedgerEntrySchema = Type.Object({
   id: Type.String(),
@@ -147,7 +148,10 @@ export const dashSchema = { response: answers({ 200: DashboardSchema }) };
 const CLAIM_STATUSES = ['OPEN', 'APPROVED', 'REPLACED', 'REJECTED'] as const;
 export type ClaimStatus = (typeof CLAIM_STATUSES)[number];
 
-const WarrantyClaimBody = requestBody({ serial: text(64), note: Type.Optional(text(2000)) });
+const WarrantyClaimBody = requestBody(
+  { serial: text(64), note: Type.Optional(text(2000)) },
+  { serial: 'INV-77', note: 'Trips at once' },
+);
 export type WarrantyClaim = Static<typeof WarrantyClaimBody>;
 
 const FiledClaimSchema = Type.Object({
@@ -164,11 +168,14 @@ export const warrantySchema = {
 
 const CUSTOMER_REQUEST_KINDS = ['query', 'demo'] as const;
 
-const CustomerRequestBody = requestBody({
-  kind: oneOf(CUSTOMER_REQUEST_KINDS),
-  text: Type.Optional(text(2000)),
-  when: Type.Optional(text(120)),
-});
+const CustomerRequestBody = requestBody(
+  {
+    kind: oneOf(CUSTOMER_REQUEST_KINDS),
+    text: Type.Optional(text(2000)),
+    when: Type.Optional(text(120)),
+  },
+  { kind: 'query', text: 'Which model for a shop?' },
+);
 export type CustomerRequest = Static<typeof CustomerRequestBody>;
 
 const FiledRequestSchema = Type.Object({

@@ -209,8 +209,8 @@ export async function savePack(
     title: form.title?.trim() ?? '',
     funnel: form.funnel?.trim().toUpperCase() ?? '',
     stage: form.stage?.trim().toUpperCase() ?? '',
-    // The rules read any value as a day and refuse what is not one.
-    dayOffset: form.dayOffset as ContentPack['dayOffset'],
+    // The rules refuse what is not a day.
+    dayOffset: form.dayOffset,
     kind: form.kind?.trim().toUpperCase() ?? '',
     body: form.body?.trim() ?? '',
     mediaUrl: media ? mediaUrlOf(id) : undefined,

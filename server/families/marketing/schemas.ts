@@ -59,13 +59,22 @@ export type AgencyNumbers = Static<typeof AgencyNumbersSchema>;
 
 export const numbersSchema = { response: answers({ 200: AgencyNumbersSchema }) };
 
-const AgencyLeadBody = requestBody({
-  name: Type.Optional(text(120)),
-  phone: Type.Optional(text(32)),
-  channel: Type.Optional(text(40)),
-  campaign: Type.Optional(text(120)),
-  funnel: Type.Optional(text(20)),
-});
+const AgencyLeadBody = requestBody(
+  {
+    name: Type.Optional(text(120)),
+    phone: Type.Optional(text(32)),
+    channel: Type.Optional(text(40)),
+    campaign: Type.Optional(text(120)),
+    funnel: Type.Optional(text(20)),
+  },
+  {
+    name: 'Amit Verma',
+    phone: '9876500001',
+    channel: 'META',
+    campaign: 'Monsoon',
+    funnel: 'DEALER',
+  },
+);
 export type AgencyLeadForm = Static<typeof AgencyLeadBody>;
 
 const AgencyLeadSchema = Type.Object({
@@ -120,20 +129,31 @@ export const packListSchema = {
   response: answers({ 200: Type.Object({ packs: Type.Array(PackViewSchema) }) }),
 };
 
-const PackBody = requestBody({
-  title: Type.Optional(text(200)),
-  funnel: Type.Optional(text(40)),
-  stage: Type.Optional(text(40)),
-  // Any value: the pack rules read it (empty text is day 0) and refuse what is not a day.
-  dayOffset: Type.Optional(Type.Unknown()),
-  kind: Type.Optional(text(20)),
-  // Longer than the pack rules allow, so that their own message answers an overlong copy.
-  body: Type.Optional(text(8000)),
-  mediaBase64: Type.Optional(text(PACK_BODY_LIMIT)),
-  mediaName: Type.Optional(text(255)),
-  mediaMime: Type.Optional(text(100)),
-  submit: Type.Optional(Type.Boolean()),
-});
+const PackBody = requestBody(
+  {
+    title: Type.Optional(text(200)),
+    funnel: Type.Optional(text(40)),
+    stage: Type.Optional(text(40)),
+    // A number, null for a typed day that was not one, or the empty text (day 0); the pack rules
+    // refuse what is not a day. Other texts are refused here: "0x10" is not day 16.
+    dayOffset: Type.Optional(Type.Union([Type.Number(), Type.Null(), Type.Literal('')])),
+    kind: Type.Optional(text(20)),
+    // Longer than the pack rules allow, so that their own message answers an overlong copy.
+    body: Type.Optional(text(8000)),
+    mediaBase64: Type.Optional(text(PACK_BODY_LIMIT)),
+    mediaName: Type.Optional(text(255)),
+    mediaMime: Type.Optional(text(100)),
+    submit: Type.Optional(Type.Boolean()),
+  },
+  {
+    title: 'Welcome pack',
+    funnel: 'DEALER',
+    stage: 'NEW',
+    dayOffset: 1,
+    kind: 'MESSAGE',
+    body: 'Welcome to the Tavro dealer network.',
+  },
+);
 export type PackForm = Static<typeof PackBody>;
 export type MediaFields = Pick<PackForm, 'mediaBase64' | 'mediaName' | 'mediaMime'>;
 

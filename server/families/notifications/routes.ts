@@ -5,6 +5,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 
 import { PARTNER_KINDS, partnerOf } from '../../http/partnerGuard';
+import { readQueryNumbers } from '../../http/queryNumbers';
 import type { Family } from '../family';
 import { itemSchema, listSchema, readAllSchema } from './schemas';
 import { badgeOf, inboxOf, markAcked, markAllRead, markRead } from './store';
@@ -20,6 +21,7 @@ const noBodyIsEmpty = async (request: FastifyRequest) => {
 
 export const notificationRoutes: Family['routes'] = (ctx) => async (plain) => {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+  app.addHook('preValidation', readQueryNumbers);
 
   app.get(
     '/api/v1/partner/notifications',

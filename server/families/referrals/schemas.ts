@@ -50,12 +50,15 @@ export const deskSchema = {
   }),
 };
 
-const ReferralBody = requestBody({
-  name: Type.Optional(text(120)),
-  phone: Type.Optional(text(24)),
-  funnel: Type.Optional(text(24)),
-  city: Type.Optional(text(120)),
-});
+const ReferralBody = requestBody(
+  {
+    name: Type.Optional(text(120)),
+    phone: Type.Optional(text(24)),
+    funnel: Type.Optional(text(24)),
+    city: Type.Optional(text(120)),
+  },
+  { name: 'Kavita Joshi', phone: '7000012345', funnel: 'ELECTRICIAN', city: 'Pune' },
+);
 export type ReferralForm = Static<typeof ReferralBody>;
 
 export const referSchema = {
