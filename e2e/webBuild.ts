@@ -1,4 +1,6 @@
-import { spawnSync } from 'node:child_process';
+// The browser suite's own web build, exported and compressed apart from the one `npm start` serves.
+
+import { spawnSync, type SpawnSyncReturns } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '..');
@@ -6,10 +8,19 @@ const ROOT = resolve(__dirname, '..');
 /** Where the suite's own web build goes, apart from the one `npm start` serves. */
 export const E2E_WEB_DIR = join(ROOT, 'dist', 'e2e-web');
 
+function succeeded(step: string, run: SpawnSyncReturns<string>): void {
+  if (run.status !== 0) {
+    throw new Error(
+      `The ${step} failed (exit ${run.status}):\n${run.stdout ?? ''}\n${run.stderr ?? ''}`,
+    );
+  }
+}
+
 /**
- * Exports the web app with no backend address, so that it talks to the origin serving it. The
- * bundler's cache does not key on EXPO_PUBLIC_ settings and `.env` files would add some, so the
- * cache is cleared and `.env` files are not read: another build's address never leaks in.
+ * Exports the web app with no backend address, so that it talks to the origin serving it, and
+ * compresses it as `npm start` does. The bundler's cache does not key on EXPO_PUBLIC_ settings and
+ * `.env` files would add some, so the cache is cleared and `.env` files are not read: another
+ * build's address never leaks in.
  */
 export function buildWebApp(): string {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_DOTENV: '1', CI: '1' };
@@ -19,10 +30,12 @@ export function buildWebApp(): string {
     ['expo', 'export', '--platform', 'web', '--output-dir', E2E_WEB_DIR, '--clear'],
     { cwd: ROOT, env, encoding: 'utf8' },
   );
-  if (build.status !== 0) {
-    throw new Error(
-      `The web build failed (exit ${build.status}):\n${build.stdout ?? ''}\n${build.stderr ?? ''}`,
-    );
-  }
+  succeeded('web build', build);
+  const compress = spawnSync(
+    process.execPath,
+    [join(ROOT, 'scripts', 'precompress.mjs'), E2E_WEB_DIR],
+    { encoding: 'utf8' },
+  );
+  succeeded('compression of the web build', compress);
   return E2E_WEB_DIR;
 }

@@ -1,5 +1,5 @@
-// `npm start`: build the web app when its sources or its build settings changed, then run the
-// backend that serves it.
+// `npm start`: build the web app when its sources or its build settings changed, compress it,
+// then run the backend that serves it.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -54,6 +54,12 @@ if (stale || settingsChanged) {
   if (build.status !== 0) process.exit(build.status ?? 1);
   writeFileSync(STAMP, JSON.stringify(settings));
 }
+// Every start, not only after a build: only files changed since their copies are compressed, and
+// a build made before the server served compressed copies gets them too.
+const compress = spawnSync(process.execPath, [join('scripts', 'precompress.mjs'), WEB_DIR], {
+  stdio: 'inherit',
+});
+if (compress.status !== 0) process.exit(compress.status ?? 1);
 
 const server = spawnSync('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit' });
 process.exit(server.status ?? 0);

@@ -4,13 +4,16 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { ServerContext } from './context';
 import { FAMILIES } from './families';
 import { installErrorHandling } from './http/errors';
 import { refuseNulCharacters } from './http/nulGuard';
 import { installPartnerGuard } from './http/partnerGuard';
+import { limitCodeRoutesPerAddress } from './http/rateLimits';
+import { installSecurityHeaders } from './http/securityHeaders';
+import { trustProxyOption } from './http/trustedProxies';
+import { serveWebApp } from './http/webApp';
 
 export const REDACTED_LOG_PATHS = [
   'req.headers.authorization',
@@ -47,9 +50,14 @@ export async function buildServer(
       : false,
     // Only the content-pack upload carries media; it sets its own, larger limit.
     bodyLimit: 256 * 1024,
-    trustProxy: true,
+    trustProxy: trustProxyOption(ctx.config.trustProxy),
+    // Values are taken as sent: `[10]`, `true` or `"0x10"` is not a number of points. Query
+    // strings are text; a route reads its query numbers strictly (`http/queryNumbers`).
+    ajv: { customOptions: { coerceTypes: false } },
   });
   installErrorHandling(app);
+  await installSecurityHeaders(app, ctx.config.webApiOrigin);
+  await limitCodeRoutesPerAddress(app, ctx.config.codeRouteLimit);
   installPartnerGuard(app, ctx);
   refuseNulCharacters(app);
 
@@ -62,11 +70,7 @@ export async function buildServer(
       decorateReply: false,
     });
   }
-  const webIndex = join(ctx.config.webDir, 'index.html');
-  const hasWeb = existsSync(webIndex);
-  if (hasWeb) {
-    await app.register(fastifyStatic, { root: ctx.config.webDir, prefix: '/', wildcard: false });
-  }
+  const hasWeb = await serveWebApp(app, ctx.config.webDir);
   app.setNotFoundHandler((request, reply) => {
     const isApi = request.url.startsWith('/api/') || request.url.startsWith('/products/');
     if (!isApi && hasWeb && request.method === 'GET') return reply.sendFile('index.html');
