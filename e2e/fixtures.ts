@@ -1,5 +1,11 @@
-import { type Browser, expect, type Page, test as base } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import {
+  type Browser,
+  type BrowserContext,
+  expect,
+  type Page,
+  test as base,
+} from '@playwright/test';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { E2eAccount } from './backend';
@@ -70,10 +76,10 @@ export const test = base.extend<SuiteOptions, SuiteWorkerFixtures>({
     await provide(process.env.E2E_WEB_URL);
   },
   signedInAs: [null, { option: true }],
-  // Each kind signs in once per run for the tests that start signed in: the backend allows three
-  // code requests per number in ten minutes, and the sign-in and shell specs use the other two.
-  // The state is kept on disk so that it outlives a worker restarted after a failure; its access
-  // token lasts an hour, far longer than a run.
+  // Each kind signs in once per run for the tests that start signed in, and again only after a
+  // test signed it out: the backend allows three code requests per number in ten minutes, and the
+  // sign-in and shell specs use one more each. The state is kept on disk so that it outlives a
+  // worker restarted after a failure.
   signedInState: [
     async ({ browser }, provide) => {
       await provide((kind) => signedInStateFile(browser, kind));
@@ -83,10 +89,32 @@ export const test = base.extend<SuiteOptions, SuiteWorkerFixtures>({
   storageState: async ({ signedInAs, signedInState, storageState }, provide) => {
     await provide(signedInAs ? await signedInState(signedInAs) : storageState);
   },
+  context: async ({ context, signedInAs }, provide) => {
+    await provide(context);
+    if (signedInAs) await keepSignedInState(context, signedInAs);
+  },
 });
 
+function stateFile(kind: E2eAccount['kind']): string {
+  return join(runSetting('E2E_STATE_DIR'), `${kind}.json`);
+}
+
+/**
+ * Hands the next test the session as this one left it: a launch renews the token and the old
+ * refresh token is then refused, and a sign-out ends the partner's every session, after which
+ * the next test signs in again.
+ */
+async function keepSignedInState(context: BrowserContext, kind: E2eAccount['kind']) {
+  const state = await context.storageState();
+  const signedIn = state.origins.some((origin) =>
+    origin.localStorage.some((entry) => entry.name === 'tavro-partner-session'),
+  );
+  if (signedIn) writeFileSync(stateFile(kind), JSON.stringify(state));
+  else rmSync(stateFile(kind), { force: true });
+}
+
 async function signedInStateFile(browser: Browser, kind: E2eAccount['kind']): Promise<string> {
-  const file = join(runSetting('E2E_STATE_DIR'), `${kind}.json`);
+  const file = stateFile(kind);
   if (existsSync(file)) return file;
   const context = await browser.newContext({ baseURL: runSetting('E2E_WEB_URL') });
   try {
