@@ -48,9 +48,10 @@ test('a scanned serial adds its points to the balance on Home and lines to the l
   const queue = await page.evaluate(() => localStorage.getItem('tavro-partner-queue'));
   expect(JSON.parse(queue ?? '[]')).toEqual([]);
 
-  // Home loads when the app opens again.
-  await launch(page);
-  expect(await homeBalance(page)).toBe(before + points);
+  // Back on Home the new balance shows without restarting the app.
+  await goBack(page);
+  await tab(page, 'Home').click();
+  await expect.poll(() => homeBalance(page)).toBe(before + points);
   await expect(shown(page, `ORSA-SP · ${serial}`)).toBeVisible();
   await snap(page, 'flows/electrician-02-home-after-scan');
 
@@ -82,6 +83,13 @@ test('a scan without a connection waits on the phone', async ({ page }) => {
   expect(items.map(({ id, type, payload }) => ({ id, type, payload }))).toEqual([
     { id: `scan-${serial}`, type: 'scan', payload: { serial } },
   ]);
+
+  // Home, loading again on the way back, says the backend cannot be reached.
+  await page.route('**/api/v1/partner/home', (route) => route.abort('internetdisconnected'));
+  await goBack(page);
+  await tab(page, 'Home').click();
+  await expect(shown(page, 'No connection. Try again when you are online.')).toBeVisible();
+  await snap(page, 'flows/electrician-01b-home-offline');
 });
 
 test('a redemption request holds the points and posts a ledger line', async ({ page }) => {
@@ -100,6 +108,7 @@ test('a redemption request holds the points and posts a ledger line', async ({ p
   ).toBeVisible();
   await snap(page, 'flows/electrician-04-redeem-requested');
   await goBack(page);
+  await expect.poll(() => homeBalance(page)).toBe(balance - 100);
 
   await button(page, 'Ledger').click();
   await expect(shown(page, `Redemption requested · balance ${balance - 100}`)).toBeVisible();

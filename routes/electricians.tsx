@@ -1,9 +1,21 @@
+// The dealer's linked electricians, loaded on each show and by a pull.
+
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { linkElectrician, loadLinkedElectricians } from '../session/endpoints/referrals';
-import { BrandHeader, Card, Field, Notice, Primary, Screen, theme } from '../ui/kit';
-import { failureText } from '../ui/message';
+import {
+  BrandHeader,
+  Card,
+  failureLine,
+  Field,
+  Notice,
+  Primary,
+  Screen,
+  theme,
+  useNoticeLine,
+} from '../ui/kit';
+import { NO_MESSAGE } from '../ui/message';
 import { Line, Strong } from '../ui/trade/CardText';
 import { useLoad } from '../ui/useLoad';
 
@@ -13,31 +25,30 @@ const NONE_YET = 'When an electrician is attached to this dealer, the name shows
 export default function ElectriciansScreen() {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
-  const [message, setMessage] = useState('');
-  const linked = useLoad({
-    initial: [],
-    load: loadLinkedElectricians,
-    onFailure: (failure) => setMessage(failureText(failure, 'Could not load the partner desk.')),
-  });
+  // On each show: a dealer comes back here after an electrician was attached elsewhere.
+  const linked = useLoad({ initial: [], load: loadLinkedElectricians, onFocus: true });
   const electricians = linked.data;
+  const { message, say } = useNoticeLine(linked.failure, (failure) =>
+    failureLine(failure, 'Could not load the partner desk.'),
+  );
 
   // The desk checks the name and number; the phone sends them as typed.
   const refer = async () => {
     try {
       await linked.whileShown(linkElectrician(name, phone));
     } catch (failure) {
-      setMessage(failureText(failure, 'Could not save the referral.'));
+      say(failureLine(failure, 'Could not save the referral.'));
       return;
     }
     // An earlier failure no longer holds once a referral went through.
-    setMessage('');
+    say(NO_MESSAGE);
     setName('');
     setPhone('');
     void linked.refresh();
   };
 
   return (
-    <Screen>
+    <Screen pull={{ refreshing: linked.refreshing, onRefresh: () => void linked.refresh() }}>
       <BrandHeader title="Electricians" subtitle="Linked to your dealership" back />
       <Card>
         <Field label="Electrician name" value={name} onChangeText={setName} />
@@ -45,12 +56,12 @@ export default function ElectriciansScreen() {
         <View style={styles.action}>
           <Primary label="Refer an electrician" onPress={() => void refer()} />
         </View>
-        {electricians.length > 0 ? <Notice text={message} /> : null}
+        {electricians.length > 0 ? <Notice text={message.text} tone={message.tone} /> : null}
       </Card>
       {electricians.length === 0 ? (
         <Card>
           <Strong>No electricians linked yet</Strong>
-          <Line muted>{message || NONE_YET}</Line>
+          <Line muted>{message.text || NONE_YET}</Line>
         </Card>
       ) : (
         electricians.map((electrician) => (

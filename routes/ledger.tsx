@@ -1,43 +1,47 @@
+// The points ledger: it loads again whenever it is shown, so a scan or a redemption made
+// elsewhere is here when the partner comes back.
+
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type Ledger, loadLedger, requestDeskRedemption } from '../session/endpoints/points';
-import type { LedgerLine } from '../session/endpoints/ledgerLines';
-import { BrandHeader, Card, Field, Notice, Primary, Screen, theme } from '../ui/kit';
+import { loadLedger, requestDeskRedemption } from '../session/endpoints/points';
+import {
+  BrandHeader,
+  Card,
+  failureLine,
+  Field,
+  Notice,
+  Primary,
+  Screen,
+  theme,
+  useNoticeLine,
+} from '../ui/kit';
 import { Line, Strong } from '../ui/trade/CardText';
-import { bad, failureText, good, type Message, NO_MESSAGE, plain } from '../ui/message';
-import { type Loaded, useLoad } from '../ui/useLoad';
+import { good } from '../ui/message';
+import { useLoad } from '../ui/useLoad';
 
 const EMPTY_LEDGER = 'No ledger line yet. A verified installation posts points.';
-
-interface LedgerView {
-  lines: LedgerLine[];
-  message: Message;
-}
-
-// An empty ledger of an electrician says its balance; otherwise the message stays.
-function showLedger({ lines, balance }: Ledger, held: LedgerView): LedgerView {
-  return { lines, message: balance === null ? held.message : plain(balance) };
-}
+const DESK_FALLBACK = 'Could not load the partner desk.';
 
 /** The partner's points ledger, and a redemption request to the partner desk. */
 export default function LedgerScreen() {
   const [points, setPoints] = useState('');
-  const ledger: Loaded<LedgerView, Ledger> = useLoad({
-    initial: { lines: [], message: NO_MESSAGE },
+  const ledger = useLoad({
+    initial: { lines: [], balance: null },
     load: loadLedger,
-    apply: showLedger,
-    onFailure: (failure) => say(bad(failureText(failure, 'Could not load the partner desk.'))),
+    onFocus: true,
   });
-  const { lines, message } = ledger.data;
-  const say = (next: Message): void => ledger.update((held) => ({ ...held, message: next }));
+  const { lines, balance } = ledger.data;
+  const { message, say } = useNoticeLine(ledger.failure, (failure) =>
+    failureLine(failure, DESK_FALLBACK),
+  );
 
   // The backend judges the amount; the phone sends what was typed.
   const requestRedemption = async () => {
     try {
       await ledger.whileShown(requestDeskRedemption(points));
     } catch (failure) {
-      say(bad(failureText(failure, 'Could not request that.')));
+      say(failureLine(failure, 'Could not request that.'));
       return;
     }
     say(good('Requested. A manager approves it.'));
@@ -45,11 +49,11 @@ export default function LedgerScreen() {
   };
 
   return (
-    <Screen>
+    <Screen pull={{ refreshing: ledger.refreshing, onRefresh: () => void ledger.refresh() }}>
       <BrandHeader title="Points ledger" subtitle="Earn, reserve, approve" back />
       {lines.length === 0 ? (
         <Card>
-          <Line>{message.text || EMPTY_LEDGER}</Line>
+          <Line>{message.text || balance || EMPTY_LEDGER}</Line>
         </Card>
       ) : (
         lines.map((line) => (

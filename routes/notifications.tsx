@@ -1,11 +1,21 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { registerPartnerPush } from '../session';
 import { InboxCard } from '../ui/inbox/InboxCard';
-import { NO_MESSAGE, useInbox } from '../ui/inbox/useInbox';
-import { BrandHeader, Chip, EmptyState, Notice, Screen, theme } from '../ui/kit';
+import { useInbox } from '../ui/inbox/useInbox';
+import {
+  BrandHeader,
+  Chip,
+  COULD_NOT_LOAD,
+  COULD_NOT_LOAD_HI,
+  EmptyState,
+  failureLine,
+  Notice,
+  Screen,
+  theme,
+} from '../ui/kit';
 import { useLang } from '../ui/lang';
 
 /** The partner's inbox: tasks, requests and alerts from the backend. */
@@ -20,14 +30,13 @@ export default function NotificationsScreen() {
     }, []),
   );
 
-  const errorText = inbox.error === NO_MESSAGE ? tx('Could not load.', 'लोड नहीं हुआ.') : inbox.error;
+  const failed =
+    inbox.failure === null
+      ? null
+      : failureLine(inbox.failure, tx(COULD_NOT_LOAD, COULD_NOT_LOAD_HI), tx);
 
   return (
-    <Screen
-      refreshControl={
-        <RefreshControl refreshing={inbox.refreshing} onRefresh={() => void inbox.load()} />
-      }
-    >
+    <Screen pull={{ refreshing: inbox.refreshing, onRefresh: () => void inbox.load() }}>
       <BrandHeader
         title="Notifications"
         titleHi="सूचनाएँ"
@@ -71,9 +80,9 @@ export default function NotificationsScreen() {
           onAcknowledge={(acked) => void inbox.acknowledge(acked)}
         />
       ))}
-      {errorText ? (
+      {failed ? (
         <View style={styles.error}>
-          <Notice text={errorText} />
+          <Notice text={failed.text} tone={failed.tone} />
         </View>
       ) : null}
     </Screen>

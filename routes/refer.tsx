@@ -1,3 +1,5 @@
+// Refer a lead, and follow the referrals as the company works them.
+
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,15 +9,19 @@ import {
   BrandHeader,
   Card,
   Chip,
+  couldNotReach,
+  failureLine,
   Field,
   Notice,
+  offlineMessage,
   Primary,
   Screen,
   SectionTitle,
   theme,
+  useNoticeLine,
 } from '../ui/kit';
 import { useLang } from '../ui/lang';
-import { bad, failureText, good, type Message, NO_MESSAGE } from '../ui/message';
+import { bad, good, NO_MESSAGE } from '../ui/message';
 import {
   REFER_FUNNELS,
   type ReferFunnel,
@@ -33,31 +39,35 @@ export default function ReferScreen() {
   const [phone, setPhone] = useState('');
   const [city, setCity] = useState('');
   const [funnel, setFunnel] = useState<ReferFunnel>('CUSTOMER');
-  const [message, setMessage] = useState<Message>(NO_MESSAGE);
-  // A list that cannot be loaded stays as it was, and nothing is said: it is only a follow-up.
-  const loaded = useLoad({ initial: [], load: loadReferrals });
+  // Loaded on each show, since a referral's stage moves on at the company while the partner is
+  // away. A list that cannot be loaded stays as it was; only a missing connection is said, since
+  // the list is a follow-up and the form still works once online.
+  const loaded = useLoad({ initial: [], load: loadReferrals, onFocus: true });
   const referrals = referralCards(loaded.data);
+  const { message, say } = useNoticeLine(loaded.failure, (failure) =>
+    couldNotReach(failure) ? offlineMessage(tx) : NO_MESSAGE,
+  );
 
   const send = async () => {
     if (!name || !phone) {
-      setMessage(bad('Add a name and a mobile number first.'));
+      say(bad('Add a name and a mobile number first.'));
       return;
     }
     let duplicate: boolean;
     try {
       duplicate = await loaded.whileShown(referToCompany({ name, phone, funnel, city }));
     } catch (failure) {
-      setMessage(bad(failureText(failure, 'Could not save the referral.')));
+      say(failureLine(failure, 'Could not save the referral.', tx));
       return;
     }
-    setMessage(good(referredMessage(name, duplicate)));
+    say(good(referredMessage(name, duplicate)));
     setName('');
     setPhone('');
     void loaded.refresh();
   };
 
   return (
-    <Screen>
+    <Screen pull={{ refreshing: loaded.refreshing, onRefresh: () => void loaded.refresh() }}>
       <BrandHeader
         title="Refer a lead"
         titleHi="लीड रेफ़र करें"

@@ -3,9 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import ElectriciansScreen from '../../routes/electricians';
 import { replacePartnerSession } from '../../session';
 import { answer, sentRequests } from '../helpers/fakeBackend';
+import { pullHeld, refreshing, returnToScreen } from '../helpers/reloads';
 
 jest.mock('../../platform/secureStore');
 jest.mock('../../platform/push');
+jest.mock('expo-router', () => jest.requireActual('../helpers/reloads').focusableRouter());
 
 const fetchMock = jest.fn();
 
@@ -30,8 +32,9 @@ beforeEach(() => {
   });
 });
 
-async function openElectricians(list: Response) {
-  fetchMock.mockResolvedValueOnce(list);
+async function openElectricians(list: Response | Error) {
+  if (list instanceof Error) fetchMock.mockRejectedValueOnce(list);
+  else fetchMock.mockResolvedValueOnce(list);
   render(<ElectriciansScreen />);
   await act(async () => {});
 }
@@ -70,6 +73,11 @@ describe('linked electricians', () => {
   it.each([
     ['an empty list', answer(200, {}), NONE_YET],
     ['a failed load', answer(403, { error: 'Dealers only.' }), 'Dealers only.'],
+    [
+      'a backend that cannot be reached',
+      new TypeError('Network request failed'),
+      'No connection. Try again when you are online.',
+    ],
   ])('after %s shows the empty card with its line', async (_case, list, line) => {
     await openElectricians(list);
     expect(screen.getByText('No electricians linked yet')).toBeOnTheScreen();
@@ -106,5 +114,31 @@ describe('linked electricians', () => {
     expect(fieldValues()).toEqual(['Imran', '98']);
     await refer('Imran Ali', '9811122233', answer(200, {}), answer(200, LINKED));
     expect(screen.queryByText('Enter a 10-digit phone.')).toBeNull();
+  });
+});
+
+describe('the linked electricians after the dealer was away', () => {
+  it('loads again on each return and on a pull, showing who was linked meanwhile', async () => {
+    await openElectricians(answer(200, {}));
+    fetchMock.mockResolvedValueOnce(answer(200, { electricians: [LINKED.electricians[0]] }));
+    await returnToScreen();
+    expect(screen.getByText('Suresh Kumar')).toBeOnTheScreen();
+    const answerPull = await pullHeld(fetchMock);
+    expect(refreshing()).toBe(true);
+    await answerPull(answer(200, LINKED));
+    expect(refreshing()).toBe(false);
+    expect(screen.getByText('Imran Ali')).toBeOnTheScreen();
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows a failed reload under the button, keeps the list, and clears it at the next load', async () => {
+    await openElectricians(answer(200, LINKED));
+    fetchMock.mockResolvedValueOnce(answer(403, { error: 'Dealers only.' }));
+    await returnToScreen();
+    expect(screen.getByText('Dealers only.')).toBeOnTheScreen();
+    expect(screen.getByText('Imran Ali')).toBeOnTheScreen();
+    fetchMock.mockResolvedValueOnce(answer(200, LINKED));
+    await returnToScreen();
+    expect(screen.queryByText('Dealers only.')).toBeNull();
   });
 });

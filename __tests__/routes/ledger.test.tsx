@@ -3,9 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import LedgerScreen from '../../routes/ledger';
 import { replacePartnerSession } from '../../session';
 import { answer, sentRequests } from '../helpers/fakeBackend';
+import { pullHeld, refreshing, returnToScreen } from '../helpers/reloads';
 
 jest.mock('../../platform/secureStore');
 jest.mock('../../platform/push');
+jest.mock('expo-router', () => jest.requireActual('../helpers/reloads').focusableRouter());
 
 const fetchMock = jest.fn();
 
@@ -132,5 +134,52 @@ describe('points ledger', () => {
       'POST /api/v1/partner/crm',
       'GET /api/v1/partner/crm',
     ]);
+  });
+});
+
+describe('the ledger after the partner did something elsewhere', () => {
+  const OFFLINE = 'No connection. Try again when you are online.';
+  const offline = () => fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+
+  it('loads again on each return, showing the line a scan posted meanwhile', async () => {
+    await openLedger(answer(200, { ledger: [LINES.ledger[0]] }));
+    fetchMock.mockResolvedValueOnce(answer(200, LINES));
+    await returnToScreen();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Redemption requested · balance 150')).toBeOnTheScreen();
+  });
+
+  it('loads again on a pull, refreshing until the answer is in', async () => {
+    await openLedger(answer(200, LINES));
+    const answerPull = await pullHeld(fetchMock);
+    expect(refreshing()).toBe(true);
+    await answerPull(answer(200, { ledger: [LINES.ledger[0]] }));
+    expect(refreshing()).toBe(false);
+    expect(screen.queryByText('Redemption requested · balance 150')).toBeNull();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('says it is offline, keeps the lines, and takes it back once a load succeeds', async () => {
+    await openLedger(answer(200, LINES));
+    offline();
+    await returnToScreen();
+    expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
+    expect(screen.getByText('Installation ORSA-SP · balance 350')).toBeOnTheScreen();
+    fetchMock.mockResolvedValueOnce(answer(200, LINES));
+    await returnToScreen();
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+  });
+
+  it('tells an offline first load and an offline request from a refusal', async () => {
+    offline();
+    await openLedger();
+    expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
+    offline();
+    await requestPoints('200');
+    await act(async () => {});
+    expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
+    await requestPoints('200', answer(400, { error: 'Not enough points.' }));
+    expect(await screen.findByText('Not enough points.')).toBeOnTheScreen();
+    expect(screen.queryByText(OFFLINE)).toBeNull();
   });
 });

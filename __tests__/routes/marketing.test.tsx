@@ -5,6 +5,7 @@ import { pickMedia, requestMediaAccess } from '../../platform/mediaPicker';
 import MarketingScreen from '../../routes/marketing';
 import { API, type PartnerSession, readKind, replacePartnerSession } from '../../session';
 import { answer, sentRequests } from '../helpers/fakeBackend';
+import { pull, refreshing, returnToScreen } from '../helpers/reloads';
 
 jest.mock('../../platform/secureStore');
 jest.mock('../../platform/push');
@@ -12,11 +13,10 @@ jest.mock('../../platform/mediaPicker', () => ({
   requestMediaAccess: jest.fn(async () => true),
   pickMedia: jest.fn(async () => null),
 }));
-jest.mock('expo-router', () => ({
-  router: { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
-}));
+jest.mock('expo-router', () => jest.requireActual('../helpers/reloads').focusableRouter());
 
 const NUMBERS = '/api/v1/partner/marketing';
+const NO_CONNECTION = 'No connection. Try again when you are online.';
 const PACKS = '/api/v1/partner/packs';
 const OTP_REQUEST = '/api/v2/auth/otp/request';
 const OTP_VERIFY = '/api/v2/auth/otp/verify';
@@ -243,7 +243,7 @@ describe('agency sign-in', () => {
       answer(429, { reason: 'Too many codes.', reasonHi: 'बहुत सारे कोड।' }),
       'Too many codes.\nबहुत सारे कोड।',
     ],
-    ['no network', new TypeError('Network request failed'), 'Network request failed'],
+    ['no network', new TypeError('Network request failed'), NO_CONNECTION],
     ['a failure without a message', new Error(''), 'Agency sign-in failed.'],
   ])('shows %s when asking for a code', async (_, reply, shown) => {
     serve({ [`POST ${OTP_REQUEST}`]: reply });
@@ -311,10 +311,10 @@ describe('campaign numbers and packs', () => {
     expect(screen.getByText('Your campaign numbers show here.')).toBeTruthy();
   });
 
-  it('says nothing when the backend cannot be reached on first show', async () => {
+  it('says when the backend cannot be reached on first show', async () => {
     serve({ [`GET ${NUMBERS}`]: new TypeError('Network request failed') });
     await openDesk();
-    expectMessage(null);
+    expectMessage(NO_CONNECTION);
     expect(screen.getByText('Your campaign numbers show here.')).toBeTruthy();
   });
 
@@ -326,6 +326,30 @@ describe('campaign numbers and packs', () => {
     await openDesk();
     expect(screen.getByText('42 leads from your campaigns this month.')).toBeTruthy();
     expect(screen.getByText('No packs yet. Draft one above.')).toBeTruthy();
+    expectMessage(null);
+  });
+
+  it('loads again on each return and on a pull, and a load that succeeds clears the line', async () => {
+    serve({
+      [`GET ${NUMBERS}`]: [
+        answer(200, {}),
+        new TypeError('Network request failed'),
+        answer(200, DASHBOARD),
+      ],
+      [`GET ${PACKS}`]: answer(200, PACK_LIST),
+    });
+    await openDesk();
+    await returnToScreen();
+    expectMessage(NO_CONNECTION);
+    expect(screen.getByText('Your campaign numbers show here.')).toBeTruthy();
+    const pending = deferred();
+    serve({ [`GET ${NUMBERS}`]: pending.promise, [`GET ${PACKS}`]: answer(200, PACK_LIST) });
+    await pull();
+    expect(refreshing()).toBe(true);
+    await act(async () => pending.settle(answer(200, DASHBOARD)));
+    expect(refreshing()).toBe(false);
+    expect(routesSent().filter((route) => route === `GET ${NUMBERS}`)).toHaveLength(3);
+    expect(screen.getByText('42 leads from your campaigns this month.')).toBeTruthy();
     expectMessage(null);
   });
 
@@ -389,7 +413,7 @@ describe('adding a lead', () => {
   it.each([
     ['its error', answer(400, { error: 'Enter a 10-digit mobile.' }), 'Enter a 10-digit mobile.'],
     ['the fallback without an error', answer(500, {}), 'Could not save the lead.'],
-    ['nothing when the backend cannot be reached', new TypeError('Network request failed'), null],
+    ['the offline line', new TypeError('Network request failed'), NO_CONNECTION],
   ])('shows %s when the lead is not saved, and keeps the form', async (_, reply, shown) => {
     serve({
       [`GET ${NUMBERS}`]: answer(200, {}),
@@ -565,12 +589,8 @@ describe('funnel content packs', () => {
   it.each([
     ['its error', answer(422, { error: 'Give the pack a name.' }), 'Give the pack a name.'],
     ['the fallback without an error', answer(500, 'oops'), 'Could not save the pack.'],
-    ['the network message', new TypeError('Network request failed'), 'Network request failed'],
-    [
-      'the fallback for a network failure without a message',
-      new Error(''),
-      'Could not save the pack.',
-    ],
+    ['the offline line', new TypeError('Network request failed'), NO_CONNECTION],
+    ['the offline line for a network failure without a message', new Error(''), NO_CONNECTION],
   ])('shows %s when the pack is not saved, and keeps the form', async (_, reply, shown) => {
     servePacks(reply);
     await openDesk();
@@ -588,7 +608,7 @@ describe('funnel content packs', () => {
     });
     await openDesk();
     await press('Save draft');
-    expectMessage('Network request failed');
+    expectMessage(NO_CONNECTION);
   });
 
   it('sends one pack for a double press while the save is under way', async () => {

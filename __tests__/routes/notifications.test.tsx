@@ -182,9 +182,9 @@ describe('loading', () => {
     ['the backend error', () => answer(401, { error: 'Session expired.' }), 'Session expired.'],
     ['the fallback when the backend gave none', () => answer(500, {}), 'Could not load.'],
     [
-      'the transport message when no answer came',
+      'the offline line when no answer came',
       () => Promise.reject(new TypeError('Network request failed')),
-      'Network request failed',
+      'No connection. Try again when you are online.',
     ],
   ])('keeps the list on a failed load and shows %s', async (_case, failure, text) => {
     await openInbox();
@@ -197,10 +197,17 @@ describe('loading', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
-  it('shows the bilingual fallback for a failure without any message', async () => {
-    handle = () => Promise.reject(new Error(''));
+  it.each([
+    ['the bilingual fallback for a failure without any message', new Error(''), 'लोड नहीं हुआ.'],
+    [
+      'the Hindi offline line',
+      new TypeError('Failed to fetch'),
+      'इंटरनेट नहीं है। ऑनलाइन होने पर फिर कोशिश करें।',
+    ],
+  ])('shows %s', async (_case, failure, text) => {
+    handle = () => Promise.reject(failure);
     await openInbox('hi');
-    expect(screen.getByText('लोड नहीं हुआ.')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it('lets the last answer to arrive win, refreshing until every load is done', async () => {

@@ -4,11 +4,13 @@ import ReferScreen from '../../routes/refer';
 import type { Lang } from '../../rules';
 import { replacePartnerSession } from '../../session';
 import { answer, sentRequests } from '../helpers/fakeBackend';
+import { pullHeld, refreshing, returnToScreen } from '../helpers/reloads';
 import { TONES } from '../../ui/kit';
 import { renderInLang } from '../helpers/renderInLang';
 
 jest.mock('../../platform/secureStore');
 jest.mock('../../platform/push');
+jest.mock('expo-router', () => jest.requireActual('../helpers/reloads').focusableRouter());
 
 const fetchMock = jest.fn();
 
@@ -77,14 +79,13 @@ describe('refer a lead', () => {
   });
 
   it.each([
-    ['a failed load', new TypeError('Network request failed')],
     ['a refused load', answer(500, { error: 'Desk offline.' })],
     ['an answer without a list', answer(200, {})],
   ])('shows no section and no error after %s', async (_case, list) => {
     await openRefer(list);
     expect(screen.queryByText('My referrals')).toBeNull();
     expect(screen.queryByText('Desk offline.')).toBeNull();
-    expect(screen.queryByText(/Network/)).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each([
@@ -176,5 +177,46 @@ describe('refer a lead', () => {
     }
     fireEvent.press(screen.getByRole('button', { name: 'भेजें' }));
     expect(screen.getByText('Add a name and a mobile number first.')).toBeOnTheScreen();
+  });
+});
+
+describe('the referrals after the partner was away', () => {
+  const OFFLINE = 'No connection. Try again when you are online.';
+  const offline = new TypeError('Network request failed');
+
+  it('loads again on each return and on a pull, showing where each referral got to', async () => {
+    await openRefer(answer(200, {}));
+    fetchMock.mockResolvedValueOnce(answer(200, { referrals: [REFERRALS.referrals[0]] }));
+    await returnToScreen();
+    expect(screen.getByText('NEW')).toBeOnTheScreen();
+    const answerPull = await pullHeld(fetchMock);
+    expect(refreshing()).toBe(true);
+    await answerPull(answer(200, { referrals: [REFERRALS.referrals[1]] }));
+    expect(refreshing()).toBe(false);
+    expect(screen.getByText('won')).toBeOnTheScreen();
+    expect(sentRequests(fetchMock).map(({ url }) => url)).toEqual(
+      Array(3).fill('/api/v1/partner/crm3'),
+    );
+  });
+
+  it('says it is offline, keeping the list, and takes it back once the list loads', async () => {
+    await openRefer(answer(200, REFERRALS));
+    fetchMock.mockRejectedValueOnce(offline);
+    await returnToScreen();
+    expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
+    expect(screen.getByText('Anil Traders')).toBeOnTheScreen();
+    fetchMock.mockResolvedValueOnce(answer(200, REFERRALS));
+    await returnToScreen();
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+  });
+
+  it('says a referral could not be sent offline, in Hindi too, keeping the form', async () => {
+    await openRefer(answer(200, {}), 'hi');
+    fill({ नाम: 'Anil', 'मोबाइल नंबर': '9876543210' });
+    fetchMock.mockRejectedValueOnce(offline);
+    fireEvent.press(screen.getByRole('button', { name: 'भेजें' }));
+    await act(async () => {});
+    expect(screen.getByText('इंटरनेट नहीं है। ऑनलाइन होने पर फिर कोशिश करें।')).toBeOnTheScreen();
+    expect(fieldValue('नाम')).toBe('Anil');
   });
 });

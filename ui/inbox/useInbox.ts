@@ -16,9 +16,6 @@ import { inAppLink, type InboxItem, readsOnOpen } from './inboxItem';
 
 export type { InboxFilter };
 
-/** A failure that carried no message of its own; the screen shows its bilingual fallback. */
-export const NO_MESSAGE = '';
-
 const EMPTY_INBOX: Inbox = { items: [], badge: 0 };
 
 // What the backend then holds is what the reload shows, so these failures are not reported.
@@ -28,11 +25,6 @@ async function tell(call: Promise<void>): Promise<void> {
   } catch {
     // The reload that follows shows the real state.
   }
-}
-
-function errorOf(failure: unknown): string | null {
-  if (failure === null) return null;
-  return failure instanceof Error ? failure.message : NO_MESSAGE;
 }
 
 export function useInbox() {
@@ -85,7 +77,8 @@ export function useInbox() {
     badge: inbox.data.badge,
     filter,
     refreshing: inbox.refreshing,
-    error: errorOf(inbox.failure),
+    /** The last load's failure; null after a success. */
+    failure: inbox.failure,
     load: refresh,
     chooseFilter,
     open,

@@ -1,5 +1,7 @@
-import type { ReactElement, ReactNode } from 'react';
-import { type RefreshControlProps, ScrollView, StyleSheet } from 'react-native';
+// The page every screen sits on; a screen whose figures change behind it gets pull-to-refresh.
+
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { theme } from '../theme';
 import { useInsets } from './insets';
@@ -7,14 +9,21 @@ import { useInsets } from './insets';
 // Room at the bottom for the floating tab bar.
 const TAB_BAR_ROOM = 110;
 
+/** What pull-to-refresh runs, and whether a load is running now. */
+export interface Pull {
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
 export interface ScreenProps {
   children?: ReactNode;
-  refreshControl?: ReactElement<RefreshControlProps>;
+  /** The platform's pull-to-refresh, for a screen whose figures can change behind it. */
+  pull?: Pull;
   testID?: string;
 }
 
 /** The page: one vertical scroll on the background colour. */
-export function Screen({ children, refreshControl, testID }: ScreenProps) {
+export function Screen({ children, pull, testID }: ScreenProps) {
   const insets = useInsets();
   return (
     <ScrollView
@@ -22,7 +31,16 @@ export function Screen({ children, refreshControl, testID }: ScreenProps) {
       contentContainerStyle={{ paddingBottom: TAB_BAR_ROOM + insets.bottom }}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      refreshControl={refreshControl}
+      refreshControl={
+        pull ? (
+          <RefreshControl
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
+            colors={[theme.colors.navy]}
+            tintColor={theme.colors.navy}
+          />
+        ) : undefined
+      }
       testID={testID}
     >
       {children}

@@ -18,12 +18,22 @@ export {
 export { IconBubble, type IconBubbleProps } from './IconBubble';
 export { useInsets } from './insets';
 export { Notice, type NoticeProps } from './Notice';
+export {
+  COULD_NOT_LOAD,
+  COULD_NOT_LOAD_HI,
+  couldNotReach,
+  failureLine,
+  NO_CONNECTION,
+  NO_CONNECTION_HI,
+  offlineMessage,
+} from './failureLine';
 export { pairText, usePair } from './pair';
 export { Row, type RowProps } from './Row';
-export { Screen, type ScreenProps } from './Screen';
+export { type Pull, Screen, type ScreenProps } from './Screen';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { Skeleton, SkeletonCard, type SkeletonCardProps, type SkeletonProps } from './Skeleton';
 export { Stat, type StatProps } from './Stat';
 export { type TapKind, tap } from './tap';
 export { Touch, type TouchProps } from './Touch';
+export { type NoticeLine, useNoticeLine } from './useNoticeLine';
 export { inputFrame, inputStyle, shadowStyle, theme, TONES, toneColors, type Tone } from '../theme';

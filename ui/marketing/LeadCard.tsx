@@ -28,9 +28,7 @@ export function LeadCard({ say, onSaved }: LeadCardProps) {
       setPhone('');
       onSaved();
     } catch (failure) {
-      // Without a connection the form simply stays as it was.
-      const message = failureMessage(failure, LEAD_NOT_SAVED, true);
-      if (message) say(message);
+      say(failureMessage(failure, LEAD_NOT_SAVED));
     }
     setSaving(false);
   };

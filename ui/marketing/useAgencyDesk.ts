@@ -1,19 +1,10 @@
-// The agency desk's loaded numbers and packs; a load is only for a signed-in agency.
+// The agency desk's loaded numbers and packs: loaded for a signed-in agency each time the desk
+// comes into view, right after its sign-in, on a pull and after each save.
 
-import { useCallback } from 'react';
-
-import type { PartnerKind } from '../../rules';
-import { type DeskData, loadDesk, NOT_OPEN } from '../../session/endpoints/marketing';
 import type { DeskNumbers } from '../../session/endpoints/deskLines';
+import { type DeskData, loadDesk } from '../../session/endpoints/marketing';
+import { partnerToken } from '../../session';
 import { useLoad } from '../useLoad';
-import { failureMessage } from './deskMessage';
-
-export interface DeskLoad {
-  kind: PartnerKind;
-  token: string;
-  /** Say nothing when the backend cannot be reached. */
-  quietOffline: boolean;
-}
 
 interface HeldDesk {
   numbers: DeskNumbers | null;
@@ -25,24 +16,16 @@ function keepPacks({ numbers, packs }: DeskData, held: HeldDesk): HeldDesk {
   return { numbers, packs: packs ?? held.packs };
 }
 
-/** The desk's numbers and packs, loaded for an agency; the last load started wins. */
-export function useAgencyDesk(say: (message: string) => void) {
+/** The desk's numbers and packs; nothing loads unless `agency` and a token is held. */
+export function useAgencyDesk(agency: boolean) {
   const desk = useLoad<HeldDesk, DeskData>({
     initial: { numbers: null, packs: [] },
+    load: loadDesk,
     apply: keepPacks,
+    // A sign-in turns this on, which loads at once with the token just received.
+    enabled: agency && partnerToken() !== '',
+    onFocus: true,
   });
-  const { run } = desk;
-
-  const load = useCallback(
-    async ({ kind, token, quietOffline }: DeskLoad) => {
-      if (kind !== 'agency' || !token) return;
-      await run(loadDesk, (failure) => {
-        const message = failureMessage(failure, NOT_OPEN, quietOffline);
-        if (message) say(message);
-      });
-    },
-    [run, say],
-  );
-
-  return { numbers: desk.data.numbers, packs: desk.data.packs, load };
+  const { data, failure, refreshing, refresh } = desk;
+  return { numbers: data.numbers, packs: data.packs, failure, refreshing, refresh };
 }

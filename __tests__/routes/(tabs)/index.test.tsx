@@ -6,14 +6,13 @@ import HomeScreen from '../../../routes/(tabs)/index';
 import type { PartnerKind } from '../../../rules';
 import { API, replacePartnerSession } from '../../../session';
 import { answer, sentRequests } from '../../helpers/fakeBackend';
+import { pull, refreshing, returnToScreen } from '../../helpers/reloads';
 import { renderInLang } from '../../helpers/renderInLang';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../helpers/icons'));
 jest.mock('../../../platform/secureStore');
 jest.mock('../../../platform/push');
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
+jest.mock('expo-router', () => jest.requireActual('../../helpers/reloads').focusableRouter());
 
 const fetchMock = jest.fn();
 global.fetch = fetchMock;
@@ -114,29 +113,6 @@ describe('Home for an electrician', () => {
     expect(screen.getByText('[receipt-outline]')).toBeTruthy();
   });
 
-  it.each([
-    ['no network', new TypeError('Network request failed')],
-    ['an answer that is not JSON', answer(502, '<html>Bad gateway</html>')],
-  ])('stays at its first state, silently, on %s', async (_case, outcome) => {
-    signIn('electrician');
-    backend({ home: outcome, dash: outcome });
-    await showHome();
-    expect(screen.getByText('—')).toBeTruthy();
-    expect(screen.queryByText('Member')).toBeNull();
-    expect(screen.queryByText('Your dashboard')).toBeNull();
-    expect(screen.getByText('Nothing is waiting')).toBeTruthy();
-    expect(screen.queryByText(/Could not|Network/)).toBeNull();
-  });
-
-  it('reads a refused answer as it reads any other: its status is not looked at', async () => {
-    signIn('electrician');
-    backend({ home: answer(401, { error: 'Token expired.' }) });
-    await showHome();
-    expect(screen.getByText('—')).toBeTruthy();
-    expect(screen.getByText('Member')).toBeTruthy();
-    expect(screen.queryByText('Token expired.')).toBeNull();
-  });
-
   it('opens a tile’s route when pressed', async () => {
     signIn('electrician');
     backend({});
@@ -201,7 +177,7 @@ describe('Home by partner kind', () => {
     signIn('dealer');
     backend({ home: answer(200, { history: HISTORY, electrician: { pointsBalance: 450 } }) });
     await showHome();
-    expect(screen.getByText('Silver · points statement')).toBeTruthy();
+    expect(screen.getByText('+1100 −500')).toBeTruthy();
   });
 
   it('shows the customer’s statement empty, with the dashboard loaded', async () => {
@@ -352,5 +328,85 @@ describe('Home in Hindi', () => {
     expect(tileTitles()).toEqual(['Ask Tavro', 'Warranty claim']);
     expect(screen.getByText('Customer account')).toBeTruthy();
     expect(screen.getByText('भागीदार')).toBeTruthy();
+  });
+});
+
+describe('Home after the partner did something elsewhere', () => {
+  const balance = (points: number) =>
+    answer(200, { history: [], electrician: { pointsBalance: points } });
+  const homeLoads = () => sentRequests(fetchMock).filter(({ url }) => url.endsWith(HOME_PATH));
+  const line = () => screen.queryByTestId('home-line');
+
+  beforeEach(() => signIn('electrician'));
+
+  it('loads again each time it comes back into view, showing the new balance', async () => {
+    backend({ home: balance(350) });
+    await showHome();
+    expect(screen.getByText('350')).toBeTruthy();
+    backend({ home: balance(1100) });
+    await returnToScreen();
+    expect(homeLoads()).toHaveLength(2);
+    expect(screen.getByText('1,100')).toBeTruthy();
+  });
+
+  it('loads both answers again on a pull, refreshing until they are in', async () => {
+    backend({ home: balance(350) });
+    await showHome();
+    let answerHome: (reply: Response) => void = () => {};
+    fetchMock.mockImplementation((url: string) =>
+      url.endsWith(HOME_PATH)
+        ? new Promise<Response>((resolve) => (answerHome = resolve))
+        : Promise.resolve(answer(200, {})),
+    );
+    await pull();
+    expect(sentRequests(fetchMock).map(({ url }) => url.slice(API.length))).toEqual([
+      HOME_PATH,
+      DASH_PATH,
+      HOME_PATH,
+      DASH_PATH,
+    ]);
+    expect(refreshing()).toBe(true);
+    await act(async () => answerHome(balance(700)));
+    expect(refreshing()).toBe(false);
+    expect(screen.getByText('700')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the offline line when the backend cannot be reached',
+      new TypeError('Network request failed'),
+      'No connection. Try again when you are online.',
+    ],
+    ['the refusal’s own text', answer(401, { error: 'Token expired.' }), 'Token expired.'],
+    [
+      'its fallback for an answer that is not JSON',
+      answer(502, '<html>Bad gateway</html>'),
+      'Could not load.',
+    ],
+  ])('keeps the figures it showed and says %s', async (_case, outcome, text) => {
+    backend({ home: answer(200, { history: HISTORY, electrician: { pointsBalance: 1100 } }) });
+    await showHome();
+    expect(line()).toBeNull();
+    backend({ home: outcome });
+    await returnToScreen();
+    expect(within(screen.getByTestId('home-line')).getByText(text)).toBeTruthy();
+    expect(screen.getByText('1,100')).toBeTruthy();
+    expect(screen.getByText('+1100 −500')).toBeTruthy();
+    backend({ home: balance(1100) });
+    await returnToScreen();
+    expect(line()).toBeNull();
+  });
+
+  it('tells an offline Home from a refusal in Hindi as well', async () => {
+    backend({
+      home: new TypeError('Network request failed'),
+      dash: new TypeError('Failed to fetch'),
+    });
+    await renderInLang('hi', <HomeScreen />);
+    await act(async () => {});
+    expect(screen.getByText('इंटरनेट नहीं है। ऑनलाइन होने पर फिर कोशिश करें।')).toBeTruthy();
+    backend({ home: answer(500, {}) });
+    await returnToScreen();
+    expect(screen.getByText('लोड नहीं हुआ.')).toBeTruthy();
   });
 });
