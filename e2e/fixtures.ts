@@ -5,7 +5,7 @@ import {
   type Page,
   test as base,
 } from '@playwright/test';
-import { existsSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { E2eAccount } from './backend';
@@ -99,18 +99,35 @@ function stateFile(kind: E2eAccount['kind']): string {
   return join(runSetting('E2E_STATE_DIR'), `${kind}.json`);
 }
 
+const SESSION_KEY = 'tavro-partner-session';
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+function storedSession(state: StorageState): string | undefined {
+  for (const origin of state.origins) {
+    const entry = origin.localStorage.find((item) => item.name === SESSION_KEY);
+    if (entry) return entry.value;
+  }
+  return undefined;
+}
+
 /**
- * Hands the next test the session as this one left it: a launch renews the token and the old
- * refresh token is then refused, and a sign-out ends the partner's every session, after which
- * the next test signs in again.
+ * Hands the next test the session as this one left it, and nothing else it changed (the
+ * language, say): a launch renews the token, after which the old refresh token is refused; and a
+ * sign-out ends the partner's every session, after which the next test signs in again.
  */
 async function keepSignedInState(context: BrowserContext, kind: E2eAccount['kind']) {
-  const state = await context.storageState();
-  const signedIn = state.origins.some((origin) =>
-    origin.localStorage.some((entry) => entry.name === 'tavro-partner-session'),
-  );
-  if (signedIn) writeFileSync(stateFile(kind), JSON.stringify(state));
-  else rmSync(stateFile(kind), { force: true });
+  const file = stateFile(kind);
+  const session = storedSession(await context.storageState());
+  if (session === undefined || !existsSync(file)) {
+    rmSync(file, { force: true });
+    return;
+  }
+  const start = JSON.parse(readFileSync(file, 'utf8')) as StorageState;
+  for (const origin of start.origins) {
+    for (const entry of origin.localStorage) if (entry.name === SESSION_KEY) entry.value = session;
+  }
+  writeFileSync(file, JSON.stringify(start));
 }
 
 async function signedInStateFile(browser: Browser, kind: E2eAccount['kind']): Promise<string> {
