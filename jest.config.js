@@ -2,6 +2,9 @@
 module.exports = {
   // Each server suite starts its own database; on a loaded machine that takes seconds.
   testTimeout: 30000,
+  // Every server suite's embedded database stays in its worker's memory until the worker ends; a
+  // worker grown past this is replaced between files, so none is too big to exit in time.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'app',
