@@ -1,4 +1,4 @@
-import { cleanGeo, distanceM } from './geo';
+import { cleanGeo, coordinateText, distanceM } from './geo';
 
 describe('cleanGeo', () => {
   it.each([
@@ -50,5 +50,19 @@ describe('distanceM', () => {
 
   it('has no distance without two positions', () => {
     expect(distanceM({ lat: 1, lng: 2 }, null)).toBeNull();
+  });
+});
+
+describe('coordinateText', () => {
+  it.each([
+    [26.9124, '26.91240'],
+    [-0.000005, '-0.00001'],
+    [75.787271, '75.78727'],
+    [1e21, '1000000000000000000000.00000'],
+    [NaN, 'NaN'],
+    ['26.9', 'NaN'],
+    [null, 'NaN'],
+  ])('%p is written %p', (value, text) => {
+    expect(coordinateText(value)).toBe(text);
   });
 });

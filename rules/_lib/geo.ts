@@ -1,4 +1,5 @@
-// Positions on the earth: cleaning a captured position, and the distance between two.
+// Positions on the earth: cleaning a captured position, the distance between two, and the text a
+// coordinate is signed as.
 
 import { fieldsOf } from './records';
 import { numberOf } from './numbers';
@@ -53,4 +54,15 @@ export function distanceM(
 ): number | null {
   const metres = greatCircleMetres(a, b);
   return Number.isFinite(metres) ? Math.round(metres) : null;
+}
+
+/**
+ * A coordinate with exactly five decimals, rounded from the exact value with halves away from
+ * zero (what `toFixed` does). Beyond 1e21 `toFixed` switches to exponent form; such a number is
+ * whole, so its digits are written out instead.
+ */
+export function coordinateText(value: unknown): string {
+  if (typeof value !== 'number') return 'NaN';
+  if (Number.isFinite(value) && Math.abs(value) >= 1e21) return `${BigInt(value)}.00000`;
+  return value.toFixed(5);
 }

@@ -1,6 +1,7 @@
 // When the staff phone must restart its office-fence watch: a signature of whom the watch is
 // for and of every office fence it watches, compared with the one it was started with.
 
+import { coordinateText } from '../_lib/geo';
 import { numberOf } from '../_lib/numbers';
 import { fieldsOf, isRecord, listOf } from '../_lib/records';
 import { textOf } from '../_lib/text';
@@ -13,9 +14,12 @@ export function sessionFenceKey(session?: unknown): string {
 
 function officeText(office: unknown): string {
   const o = fieldsOf(office);
-  return [textOf(o.id), fivePlaces(o.lat), fivePlaces(o.lng), String(numberOf(o.radiusM))].join(
-    ':',
-  );
+  return [
+    textOf(o.id),
+    coordinateText(o.lat),
+    coordinateText(o.lng),
+    String(numberOf(o.radiusM)),
+  ].join(':');
 }
 
 /** The same for the same person and offices in any order; any office change changes it. */
@@ -30,8 +34,4 @@ export function fenceNeedsRestart(
   startedWith: unknown,
 ): boolean {
   return running !== true || current !== startedWith;
-}
-
-function fivePlaces(v: unknown): string {
-  return typeof v === 'number' ? v.toFixed(5) : 'NaN';
 }

@@ -1,7 +1,7 @@
 // Attendance claims a phone makes, possibly offline, and the backend's checks before it accepts
 // one. An offline claim is trusted only with the device key's signature and a capture time close
 // to the server's; every accepted claim takes the server's time, never the phone's.
-import { greatCircleMetres } from '../_lib/geo';
+import { coordinateText, greatCircleMetres } from '../_lib/geo';
 import { finiteNumber } from '../_lib/numbers';
 import { fieldsOf } from '../_lib/records';
 import { stringOf } from '../_lib/text';
@@ -77,25 +77,14 @@ const REFUSALS = {
 const REFUSING_DEVICE_STATES = new Set(['pending', 'mismatch']);
 const LIVENESS_PROOFS = new Set(['blink', 'turn']);
 
-/**
- * A coordinate with exactly five decimals, rounded from the exact value with halves away from
- * zero (what `toFixed` does). Beyond 1e21 `toFixed` switches to exponent form; such a number is
- * whole, so its digits are written out instead.
- */
-function fivePlaces(value: unknown): string {
-  if (typeof value !== 'number') return 'NaN';
-  if (Number.isFinite(value) && Math.abs(value) >= 1e21) return `${BigInt(value)}.00000`;
-  return value.toFixed(5);
-}
-
 /** The canonical text of a claim: what is signed on the phone and checked on the backend. */
 export function attendanceMessage(claim: AttendanceClaim): string {
   const fields = fieldsOf(claim);
   return [
     stringOf(fields.action),
     stringOf(fields.deviceId),
-    fivePlaces(fields.lat),
-    fivePlaces(fields.lng),
+    coordinateText(fields.lat),
+    coordinateText(fields.lng),
     stringOf(fields.capturedAt),
     stringOf(fields.liveness),
     stringOf(fields.selfieSha),
