@@ -104,4 +104,10 @@ describe('LaunchIntro', () => {
     expect(skipButton()).toBeNull();
     expect(mockVideo.mounted).toBe(1);
   });
+
+  it('plays again when the root is mounted anew before it ended', () => {
+    render(<LaunchIntro />).unmount();
+    render(<LaunchIntro />);
+    expect(skipButton()).not.toBeNull();
+  });
 });

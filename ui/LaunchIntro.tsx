@@ -13,14 +13,15 @@ const INTRO_LIMIT_MS = 4600;
 const INTRO_FADE_MS = 320;
 const INTRO_VIDEO = require('../assets/intro.mp4');
 
-// Once per run of the app: signing out and in again does not bring the intro back.
-let introShown = false;
+// Once per run of the app: signing out and in again does not bring the intro back. Set when it
+// ends, not when it starts: the router may mount the root again in its first moments.
+let introEnded = false;
 
 /** The brand intro over everything, once per run; ends at the video's end, an error, the limit or a tap. */
 export function LaunchIntro() {
   const { tx } = useLang();
   const insets = useInsets();
-  const [playing] = useState(() => !introShown);
+  const [playing] = useState(() => !introEnded);
   const [gone, setGone] = useState(!playing);
   const opacity = useRef(new Animated.Value(1)).current;
   const finished = useRef(false);
@@ -29,6 +30,7 @@ export function LaunchIntro() {
   const finish = useCallback(() => {
     if (finished.current || !shown.current) return;
     finished.current = true;
+    introEnded = true;
     Animated.timing(opacity, {
       toValue: 0,
       duration: INTRO_FADE_MS,
@@ -42,7 +44,6 @@ export function LaunchIntro() {
   useEffect(() => {
     shown.current = true;
     if (!playing) return;
-    introShown = true;
     const limit = setTimeout(finish, INTRO_LIMIT_MS);
     return () => {
       shown.current = false;
