@@ -92,6 +92,39 @@ test('a scan without a connection waits on the phone', async ({ page }) => {
   await snap(page, 'flows/electrician-01b-home-offline');
 });
 
+test('a scan made offline syncs once the connection is back, and the balance follows', async ({
+  page,
+  context,
+}) => {
+  const { serial } = DEMO_SERIALS[1];
+  await launch(page);
+  const before = await homeBalance(page);
+
+  await openScan(page);
+  await context.setOffline(true);
+  await field(page, 'Serial on the unit').fill(serial);
+  await button(page, 'Submit scan').click();
+  await expect(
+    shown(page, 'Offline. The scan stays on this phone until you reconnect.'),
+  ).toBeVisible();
+  await goBack(page);
+  await expect(shown(page, `Serial ${serial}`)).toBeVisible();
+  await expect(shown(page, 'Waiting to sync')).toBeVisible();
+  await expect(tab(page, 'Earn')).toContainText('1');
+  await snap(page, 'flows/electrician-01c-queued-offline');
+
+  await context.setOffline(false);
+  await expect(shown(page, 'Synced')).toBeVisible();
+  await expect(tab(page, 'Earn')).not.toContainText('1');
+  await snap(page, 'flows/electrician-01d-synced');
+
+  await tab(page, 'Home').click();
+  await expect.poll(() => homeBalance(page)).toBeGreaterThan(before);
+  // A single-phase unit earns 350, doubled among the first ten installations.
+  expect([350, 700]).toContain((await homeBalance(page)) - before);
+  await expect(shown(page, `ORSA-SP · ${serial}`)).toBeVisible();
+});
+
 test('a redemption request holds the points and posts a ledger line', async ({ page }) => {
   await launch(page);
   await button(page, 'Redeem').click();

@@ -1,5 +1,5 @@
 import { getLocalItem, setLocalItem } from '../platform/localStore';
-import { queueAction, readQueue, writeQueue } from './queueStore';
+import { queueAction, readQueue, subscribeQueue, writeQueue } from './queueStore';
 
 jest.mock('../platform/localStore');
 
@@ -100,4 +100,20 @@ it('writeQueue stores the whole list and ignores a refused write', () => {
     throw new Error('Disk full');
   });
   expect(() => writeQueue([])).not.toThrow();
+});
+
+it('tells its listeners of each stored change, and of nothing else', () => {
+  const heard = jest.fn();
+  const stop = subscribeQueue(heard);
+  queueAction({ id: 'scan-A1', type: 'scan', payload: { serial: 'A1' } });
+  // A repeated id changes nothing; a refused write stores nothing.
+  queueAction({ id: 'scan-A1', type: 'scan', payload: { serial: 'A1' } });
+  jest.mocked(setLocalItem).mockImplementationOnce(() => {
+    throw new Error('Disk full');
+  });
+  writeQueue([]);
+  expect(heard).toHaveBeenCalledTimes(1);
+  stop();
+  writeQueue([]);
+  expect(heard).toHaveBeenCalledTimes(1);
 });

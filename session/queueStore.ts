@@ -2,9 +2,19 @@ import { getLocalItem, setLocalItem } from '../platform/localStore';
 import { enqueue, type QueueInput, type QueueItem } from '../rules';
 
 // The offline queue lives in the synchronous local store, so a read-add-write has no wait inside
-// and two queueing actions cannot interleave.
+// and two queueing actions cannot interleave. Whoever shows the queue hears of every write.
 
 export const QUEUE_KEY = 'tavro-partner-queue';
+
+const listeners = new Set<() => void>();
+
+/** Calls `listener` after each stored change of the queue; returns the way to stop. */
+export function subscribeQueue(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
 
 /**
  * The stored queue; an absent key or text that is not a JSON list reads as the empty queue.
@@ -27,7 +37,9 @@ export function writeQueue(list: readonly QueueItem[]): void {
     setLocalItem(QUEUE_KEY, JSON.stringify(list));
   } catch {
     // The store refused; the caller's screen shows its message all the same.
+    return;
   }
+  for (const listener of [...listeners]) listener();
 }
 
 /** Adds an action unless its id is already queued. Never fails. */

@@ -60,6 +60,8 @@ describe('scanSerial', () => {
       answer(422, { fraud: true, error: 'Serial flagged.' }),
       'Serial flagged.',
     ],
+    ['another refusal', answer(422, { error: 'Unknown ORSA model.' }), 'Unknown ORSA model.'],
+    ['a refusal without a reason', answer(400, '<html>'), 'Could not register the scan.'],
   ])('is not ok on %s and queues nothing', async (_case, reply, message) => {
     fetchMock.mockResolvedValue(reply);
     await expect(scanSerial('SV-SP-0001')).resolves.toEqual({ ok: false, message });
@@ -68,7 +70,7 @@ describe('scanSerial', () => {
 
   it.each([
     ['no network', () => Promise.reject(new TypeError('Network request failed'))],
-    ['another error status', () => Promise.resolve(answer(500, { error: 'Down' }))],
+    ['a backend error', () => Promise.resolve(answer(500, { error: 'Down' }))],
     ['an ok answer that is not JSON', () => Promise.resolve(answer(200, '<html>'))],
   ])('queues the scan once on %s, however often it fails', async (_case, reply) => {
     fetchMock.mockImplementation(reply);
@@ -87,31 +89,57 @@ describe('scanSerial', () => {
 });
 
 describe('requestRedeem', () => {
-  it('posts the points as a number and reports the desk has them', async () => {
+  const KEY = /^redeem-\d+-[a-z0-9]+$/;
+
+  it('posts the points as a number under a fresh key and reports the desk has them', async () => {
     fetchMock.mockResolvedValue(answer(200, {}));
     await expect(requestRedeem(500)).resolves.toEqual({
       message: '500 points · ₹500 requested. Status: waiting for the Partner desk.',
     });
-    expect(sentRequests(fetchMock)).toEqual([
-      {
-        url: `${API}/api/v1/partner/redeem`,
-        method: 'POST',
-        headers: BEARER,
-        body: '{"points":500}',
-      },
-    ]);
+    await requestRedeem(500);
+    const [first, second] = sentRequests(fetchMock);
+    expect(first).toEqual({
+      url: `${API}/api/v1/partner/redeem`,
+      method: 'POST',
+      headers: { ...BEARER, 'Idempotency-Key': expect.stringMatching(KEY) },
+      body: '{"points":500}',
+    });
+    // Each press is a request of its own.
+    expect(second.headers['Idempotency-Key']).not.toBe(first.headers['Idempotency-Key']);
+    expect(readQueue()).toEqual([]);
   });
 
   it.each([
-    ['an error status', () => Promise.resolve(answer(400, { error: 'Not enough points.' }))],
-    ['no network', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('on %s says it waits on the phone, and leaves the queue unchanged', async (_case, reply) => {
-    fetchMock.mockImplementation(reply);
-    await expect(requestRedeem(500)).resolves.toEqual({
-      message: '500 points · ₹500 requested on this phone. Status: waiting to sync.',
-    });
+    ['with its reason', answer(400, { error: 'Not enough points.' }), 'Not enough points.'],
+    ['without a reason', answer(403, '<html>'), 'Could not request that.'],
+  ])('shows a refusal %s and keeps nothing', async (_case, reply, message) => {
+    fetchMock.mockResolvedValue(reply);
+    await expect(requestRedeem(999_999)).resolves.toEqual({ message });
     expect(store.size).toBe(0);
   });
+
+  it.each([
+    ['a backend error', () => Promise.resolve(answer(502, '<html>Bad gateway</html>'))],
+    ['no network', () => Promise.reject(new TypeError('Network request failed'))],
+  ])(
+    'on %s keeps the request in the queue under the key it was sent with',
+    async (_case, reply) => {
+      fetchMock.mockImplementation(reply);
+      await expect(requestRedeem(500)).resolves.toEqual({
+        message: '500 points · ₹500 requested on this phone. Status: waiting to sync.',
+      });
+      const [sent] = sentRequests(fetchMock);
+      expect(readQueue()).toEqual([
+        {
+          id: sent.headers['Idempotency-Key'],
+          type: 'redeem',
+          payload: { points: 500 },
+          status: 'pending',
+          createdAt: expect.any(String),
+        },
+      ]);
+    },
+  );
 });
 
 describe('queueOrder', () => {

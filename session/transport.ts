@@ -13,13 +13,15 @@ export interface BackendRequest {
   bearer?: string;
   /** Leave "Content-Type" off a GET, which has no body; by default every request declares JSON. */
   bareGet?: boolean;
+  /** Further headers, such as the key that makes a write sent again happen once. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 export function sendToBackend(
   path: string,
-  { method = 'GET', body, bearer, bareGet = false }: BackendRequest = {},
+  { method = 'GET', body, bearer, bareGet = false, headers: extra }: BackendRequest = {},
 ): Promise<Response> {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...extra };
   if (!(bareGet && method === 'GET')) headers['Content-Type'] = 'application/json';
   if (bearer !== undefined) headers.Authorization = `Bearer ${bearer}`;
   const init: RequestInit = { method, headers };

@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import RedeemScreen from '../../routes/redeem';
-import { type PartnerSession, replacePartnerSession } from '../../session';
+import { type PartnerSession, readQueue, replacePartnerSession } from '../../session';
 import { answer, sentRequests } from '../helpers/fakeBackend';
 
 jest.mock('../../platform/secureStore');
 jest.mock('../../platform/push');
+// The offline queue's store, kept in memory for the run.
+jest.mock('../../platform/localStore');
+
+const { store } = jest.requireMock<{ store: Map<string, string> }>('../../platform/localStore');
 
 const ELECTRICIAN: PartnerSession = {
   token: 'access-1',
@@ -18,6 +22,7 @@ const ELECTRICIAN: PartnerSession = {
 const fetchMock = jest.fn();
 
 beforeEach(() => {
+  store.clear();
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
   replacePartnerSession(ELECTRICIAN);
@@ -88,14 +93,20 @@ describe('redeem', () => {
 
   it.each([
     [
+      'accepted',
       answer(200, { ok: true }),
       '500 points · ₹500 requested. Status: waiting for the Partner desk.',
+      [],
     ],
+    // A refusal is said as the backend says it: nothing waits anywhere.
+    ['refused', answer(400, { error: 'Not enough points.' }), 'Not enough points.', []],
     [
-      answer(400, { error: 'Not enough points.' }),
+      'not reached',
+      answer(503, { error: 'Down for upkeep.' }),
       '500 points · ₹500 requested on this phone. Status: waiting to sync.',
+      [{ type: 'redeem', payload: { points: 500 } }],
     ],
-  ])('shows what the redemption request says: %#', async (outcome, shown) => {
+  ])('says what became of a request %s', async (_case, outcome, shown, queued) => {
     await openRedeem(answer(200, { electrician: { pointsBalance: 1200 } }));
     fetchMock.mockResolvedValueOnce(outcome);
     await request('500');
@@ -107,5 +118,6 @@ describe('redeem', () => {
     // The balance is not asked again after a request.
     expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(screen.getByText('1200 points · ₹1,200 available')).toBeOnTheScreen();
+    expect(readQueue().map(({ type, payload }) => ({ type, payload }))).toEqual(queued);
   });
 });

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 
 import { PARTNER_TABS, shownPartnerTabs } from '../../rules';
+import { waitingToSync } from '../../session/sync';
+import { useQueue } from '../../ui/earn/useQueue';
 import { type Glyph, theme, useInsets } from '../../ui/kit';
 import { useLang } from '../../ui/lang';
 import { usePartner } from '../../ui/usePartner';
@@ -9,9 +11,13 @@ import { usePartner } from '../../ui/usePartner';
 const BAR_HEIGHT = 62;
 const MIN_BOTTOM_SPACE = 8;
 
+// The tab whose badge counts the actions waiting on the phone to sync.
+const QUEUE_TAB = 'earn';
+
 /** The bottom tabs: Home and Profile always, Earn and Orders by the partner's modules. */
 export default function TabsLayout() {
   const { tx } = useLang();
+  const waiting = waitingToSync(useQueue()).length;
   const insets = useInsets();
   const { kind } = usePartner();
   const shown = shownPartnerTabs(kind);
@@ -22,7 +28,7 @@ export default function TabsLayout() {
         headerShown: false,
         tabBarActiveTintColor: theme.colors.navy,
         tabBarInactiveTintColor: theme.colors.faint,
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '700' },
+        tabBarLabelStyle: { fontSize: 11 * theme.fontScale, fontWeight: '700' },
         tabBarStyle: {
           position: 'absolute',
           backgroundColor: theme.colors.card,
@@ -48,6 +54,7 @@ export default function TabsLayout() {
               tabBarAccessibilityLabel: title,
               // A hidden tab keeps its route; it only leaves the bar.
               href: shown.includes(tab.route) ? undefined : null,
+              tabBarBadge: tab.route === QUEUE_TAB && waiting > 0 ? waiting : undefined,
               tabBarIcon: ({ color, size }) => (
                 <Ionicons name={tab.glyph as Glyph} color={color} size={size} />
               ),

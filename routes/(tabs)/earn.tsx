@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
+import { QueueCard } from '../../ui/earn/QueueCard';
 import { BrandHeader, Card, Primary, Screen, theme } from '../../ui/kit';
 
 const { colors, space, type } = theme;
 
-/** What earns points, and the way to the scanner. */
+/** What earns points, the way to the scanner, and what waits on this phone to sync. */
 export default function EarnScreen() {
   return (
     <Screen>
@@ -17,6 +18,7 @@ export default function EarnScreen() {
           invented on this screen.
         </Text>
       </Card>
+      <QueueCard />
       <Primary label="Open the scanner" onPress={() => router.push('/scan')} style={styles.main} />
     </Screen>
   );

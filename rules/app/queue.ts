@@ -4,13 +4,16 @@
 
 import { isRecord, listOf } from '../_lib/records';
 
-export type QueueItemType = 'scan' | 'order';
+export type QueueItemType = 'scan' | 'order' | 'redeem';
 export type QueueStatus = 'pending' | 'synced' | 'failed';
 
 export interface QueueItem {
   id: string;
   type: QueueItemType;
-  /** What the action needs when sent: `{ serial }` for a scan, the order itself for an order. */
+  /**
+   * What the action needs when sent: `{ serial }` for a scan, `{ points }` for a redemption, the
+   * order itself for an order.
+   */
   payload: object;
   /** ISO 8601 UTC. */
   createdAt: string;

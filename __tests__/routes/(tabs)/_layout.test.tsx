@@ -2,12 +2,13 @@ import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
-import type { PartnerKind } from '../../../rules';
+import type { PartnerKind, QueueItem } from '../../../rules';
 import TabsLayout from '../../../routes/(tabs)/_layout';
-import { replacePartnerSession } from '../../../session';
+import { replacePartnerSession, writeQueue } from '../../../session';
 import { LangProvider, useLang } from '../../../ui/lang';
 
 jest.mock('../../../platform/secureStore');
+jest.mock('../../../platform/localStore');
 
 function signIn(kind: PartnerKind) {
   replacePartnerSession({ token: 't', refreshToken: '', deviceId: 'd', name: 'Partner', kind });
@@ -77,5 +78,26 @@ describe('tab bar', () => {
     act(() => router.push('/earn'));
     expect(app.getPathname()).toBe('/earn');
     expect(screen.getByText('Earn screen')).toBeTruthy();
+  });
+});
+
+describe('the Earn tab badge', () => {
+  const scan = (serial: string, status: QueueItem['status']): QueueItem => ({
+    id: `scan-${serial}`,
+    type: 'scan',
+    payload: { serial },
+    createdAt: '2025-03-05T08:37:12.045Z',
+    status,
+  });
+
+  it('counts what waits to sync, and goes when nothing waits', async () => {
+    signIn('electrician');
+    writeQueue([scan('A1', 'pending'), scan('B2', 'synced'), scan('C3', 'pending')]);
+    await renderTabs();
+    expect(screen.getByText('2')).toBeTruthy();
+
+    act(() => writeQueue([scan('A1', 'synced'), scan('B2', 'synced'), scan('C3', 'failed')]));
+    expect(screen.queryByText('2')).toBeNull();
+    expect(screen.queryByText('1')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 // Scans and redemptions: one award per serial, balances that match the ledger.
 
 import { createTestServer, type TestServer } from '../../testing/testServer';
+import { KEY_REUSED } from '../../http/idempotency';
 import { addSerials } from './installations';
 import { pointsOf } from './testFixtures';
 
@@ -31,20 +32,23 @@ async function units(count: number, sku = 'ORSA-SP', dealerId: string | null = n
   return serials;
 }
 
-function scan(partner: Partner, serial: unknown) {
+/** A key sent as a phone's queue sends it; none for a press on the scan screen. */
+const keyed = (key?: string) => (key === undefined ? {} : { 'idempotency-key': key });
+
+function scan(partner: Partner, serial: unknown, key?: string) {
   return server.app.inject({
     method: 'POST',
     url: '/api/v1/partner/scan',
-    headers: partner.auth,
+    headers: { ...partner.auth, ...keyed(key) },
     payload: { serial },
   });
 }
 
-function redeem(partner: Partner, points: unknown) {
+function redeem(partner: Partner, points: unknown, key?: string) {
   return server.app.inject({
     method: 'POST',
     url: '/api/v1/partner/redeem',
-    headers: partner.auth,
+    headers: { ...partner.auth, ...keyed(key) },
     payload: { points },
   });
 }
@@ -216,6 +220,103 @@ describe('POST /api/v1/partner/redeem', () => {
       balance: 200,
       ledgerSum: 200,
     });
+  });
+});
+
+describe('a write sent again under its Idempotency-Key', () => {
+  let keyNo = 0;
+  const freshKey = (type: string) => `${type}-${Date.now()}-${(keyNo += 1)}`;
+
+  it.each([
+    ['scan', true],
+    ['redeem', false],
+  ])('gets the first answer for a %s, and the write happens once', async (type, isScan) => {
+    const electrician = await server.partner('electrician');
+    const [serial, spare] = await units(2);
+    await scan(electrician, spare);
+    const key = freshKey(type);
+    const send = () => (isScan ? scan(electrician, serial, key) : redeem(electrician, 300, key));
+    const first = await send();
+    const before = await pointsOf(server.ctx.db, electrician.id);
+    const again = await send();
+    expect(first.statusCode).toBe(200);
+    expect([again.statusCode, again.json()]).toEqual([200, first.json()]);
+    expect(await pointsOf(server.ctx.db, electrician.id)).toEqual(before);
+  });
+
+  it('gives replays racing on one key one award and one answer', async () => {
+    const electrician = await server.partner('electrician');
+    const [serial] = await units(1, 'ORSA-3P');
+    const key = `scan-${serial}`;
+    const responses = await Promise.all(
+      Array.from({ length: 8 }, () => scan(electrician, serial, key)),
+    );
+    expect(new Set(responses.map((r) => `${r.statusCode} ${r.body}`)).size).toBe(1);
+    expect(responses[0].json()).toMatchObject({ ok: true, points: 1500 });
+    expect(await pointsOf(server.ctx.db, electrician.id)).toMatchObject({
+      balance: 1500,
+      ledgerSum: 1500,
+    });
+  });
+
+  it('gives concurrent replays of one redemption one hold', async () => {
+    const electrician = await server.partner('electrician');
+    for (const serial of await units(2)) await scan(electrician, serial);
+    const key = freshKey('redeem');
+    const responses = await Promise.all(
+      Array.from({ length: 6 }, () => redeem(electrician, 1000, key)),
+    );
+    expect(responses.map((r) => r.statusCode)).toEqual(Array(6).fill(200));
+    const [{ count }] = await server.ctx.db.query<{ count: number }>(
+      'select count(*)::int as count from redemptions where partner_id = $1',
+      [electrician.id],
+    );
+    expect(count).toBe(1);
+    expect((await pointsOf(server.ctx.db, electrician.id)).balance).toBe(400);
+  });
+
+  it("refuses the key with another body or on another route; another partner's key is theirs", async () => {
+    const owner = await server.partner('electrician');
+    const other = await server.partner('electrician');
+    const [serial, otherSerial] = await units(2);
+    const scanKey = `scan-${serial}`;
+    await scan(owner, serial, scanKey);
+    const redeemKey = freshKey('redeem');
+    await redeem(owner, 100, redeemKey);
+
+    const refusals = await Promise.all([
+      redeem(owner, 200, redeemKey),
+      scan(owner, otherSerial, scanKey),
+      redeem(owner, 100, scanKey),
+      redeem(other, 100, redeemKey),
+      scan(other, serial, scanKey),
+    ]);
+    expect(refusals.map((r) => [r.statusCode, r.json()])).toEqual([
+      [422, { error: KEY_REUSED }],
+      [422, { error: KEY_REUSED }],
+      [422, { error: KEY_REUSED }],
+      // Judged as the other partner's own first request.
+      [400, { error: 'Not enough points.' }],
+      [409, { error: 'Already scanned.', fraud: true }],
+    ]);
+    expect(await pointsOf(server.ctx.db, other.id)).toMatchObject({ balance: 0 });
+    expect((await pointsOf(server.ctx.db, owner.id)).balance).toBe(600);
+  });
+
+  it('keeps nothing for a refused write, and refuses a key that is empty or too long', async () => {
+    const electrician = await server.partner('electrician');
+    const key = freshKey('redeem');
+    const refused = await redeem(electrician, 999_999, key);
+    expect([refused.statusCode, refused.json().error]).toEqual([400, 'Not enough points.']);
+    for (const serial of await units(1)) await scan(electrician, serial);
+    // Judged afresh once the points are there: a refusal is not an answer to replay.
+    expect((await redeem(electrician, 700, key)).statusCode).toBe(200);
+
+    for (const bad of ['', 'k'.repeat(201)]) {
+      const response = await redeem(electrician, 1, bad);
+      expect(response.statusCode).toBe(400);
+      expect(typeof response.json().error).toBe('string');
+    }
   });
 });
 
