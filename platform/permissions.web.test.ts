@@ -29,10 +29,7 @@ describe('web permissions', () => {
   });
 
   it('grants on request even when the browser itself says no, keeping the rest of the phone', async () => {
-    store.set(
-      SIMULATED_PHONE_KEY,
-      JSON.stringify({ permissions: { location: 'denied' }, pushToken: 'web-1' }),
-    );
+    store.set(SIMULATED_PHONE_KEY, JSON.stringify({ permissions: { location: 'denied' } }));
     const requestNotifications = jest.fn(async () => 'denied');
     const getCurrentPosition = jest.fn((_ok: unknown, fail: (e: unknown) => void) => fail('no'));
     setBrowser({
@@ -52,7 +49,6 @@ describe('web permissions', () => {
         camera: 'undetermined',
         notifications: 'granted',
       },
-      pushToken: 'web-1',
     });
   });
 

@@ -1,4 +1,4 @@
-import { getDevicePushToken, getPushPermission } from './push.web';
+import { getPushPermission } from './push.web';
 import { readSimulatedPhone, updateSimulatedPhone } from './simulatedPhone';
 
 const KEY = 'tavro-simulated-phone';
@@ -36,18 +36,14 @@ it.each([
   ['unknown states', '{"permissions":{"camera":"maybe"},"pushToken":7}'],
 ])('reads %s as a fresh phone', (_case, text) => {
   if (text !== null) localStorage.setItem(KEY, text);
-  expect(readSimulatedPhone()).toEqual({ permissions: UNDETERMINED, pushToken: '' });
+  expect(readSimulatedPhone()).toEqual({ permissions: UNDETERMINED });
 });
 
 it('merges a patch into the stored permissions', () => {
-  localStorage.setItem(
-    KEY,
-    JSON.stringify({ permissions: { camera: 'denied' }, pushToken: 'web-ab' }),
-  );
+  localStorage.setItem(KEY, JSON.stringify({ permissions: { camera: 'denied' } }));
   updateSimulatedPhone({ permissions: { notifications: 'granted' } });
   expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual({
     permissions: { ...UNDETERMINED, camera: 'denied', notifications: 'granted' },
-    pushToken: 'web-ab',
   });
 });
 
@@ -56,17 +52,5 @@ describe('the web push service', () => {
     await expect(getPushPermission()).resolves.toBe('undetermined');
     localStorage.setItem(KEY, JSON.stringify({ permissions: { notifications: 'granted' } }));
     await expect(getPushPermission()).resolves.toBe('granted');
-  });
-
-  it('makes a token on first need and keeps it', async () => {
-    const first = await getDevicePushToken('project-1');
-    expect(first).toMatch(/^web-[0-9a-f]{32}$/);
-    await expect(getDevicePushToken()).resolves.toBe(first);
-    expect(readSimulatedPhone().pushToken).toBe(first);
-  });
-
-  it('uses a token that tests set', async () => {
-    localStorage.setItem(KEY, JSON.stringify({ pushToken: 'web-fixed' }));
-    await expect(getDevicePushToken()).resolves.toBe('web-fixed');
   });
 });

@@ -1,5 +1,5 @@
-// The browser has neither background location nor a device push token, so the web platform keeps
-// the state a phone would hold in localStorage. The permission gate's requests grant it, and
+// The browser has no background location permission of its own, so the web platform keeps the
+// permissions a phone would hold in localStorage. The permission gate's requests grant it, and
 // tests set the key directly.
 
 export type PhonePermission = 'location' | 'backgroundLocation' | 'camera' | 'notifications';
@@ -7,13 +7,10 @@ export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
 export interface SimulatedPhone {
   permissions: Record<PhonePermission, PermissionState>;
-  /** The empty text until a push token is first needed. */
-  pushToken: string;
 }
 
 export interface SimulatedPhonePatch {
   permissions?: Partial<Record<PhonePermission, PermissionState>>;
-  pushToken?: string;
 }
 
 export const SIMULATED_PHONE_KEY = 'tavro-simulated-phone';
@@ -51,35 +48,14 @@ export function readSimulatedPhone(): SimulatedPhone {
   for (const name of PHONE_PERMISSIONS) {
     permissions[name] = asPermissionState(storedPermissions[name]);
   }
-  return {
-    permissions,
-    pushToken: typeof stored.pushToken === 'string' ? stored.pushToken : '',
-  };
+  return { permissions };
 }
 
 export function updateSimulatedPhone(patch: SimulatedPhonePatch): SimulatedPhone {
   const current = readSimulatedPhone();
   const next: SimulatedPhone = {
     permissions: { ...current.permissions, ...patch.permissions },
-    pushToken: patch.pushToken ?? current.pushToken,
   };
   localStorage.setItem(SIMULATED_PHONE_KEY, JSON.stringify(next));
   return next;
-}
-
-function randomHex(bytes: number): string {
-  const values = new Uint8Array(bytes);
-  if (typeof crypto !== 'undefined' && typeof crypto.getRandomValues === 'function') {
-    crypto.getRandomValues(values);
-  } else {
-    for (let i = 0; i < bytes; i += 1) values[i] = Math.floor(Math.random() * 256);
-  }
-  return Array.from(values, (value) => value.toString(16).padStart(2, '0')).join('');
-}
-
-/** This browser's push token: made on first need and kept from then on. */
-export function simulatedPushToken(): string {
-  const { pushToken } = readSimulatedPhone();
-  if (pushToken) return pushToken;
-  return updateSimulatedPhone({ pushToken: `web-${randomHex(16)}` }).pushToken;
 }

@@ -16,6 +16,8 @@ import { PermissionGate } from '../ui/PermissionGate';
 import { partnerPermissionsGranted } from '../ui/partnerPermissions';
 import { applyDarkStatusBar, applyLightScheme, applyNavigationBarOverApp } from '../ui/systemLook';
 import { useLoad } from '../ui/useLoad';
+import { usePushRouting } from '../ui/usePushRouting';
+import { useQueueSync } from '../ui/useQueueSync';
 
 const STACK_BACKGROUND = '#f4f6f8';
 
@@ -39,6 +41,7 @@ export default function RootLayout() {
 // Restores the session, decides the permission lock once at start, and lets returns to the
 // foreground refresh the token and lift the lock.
 function RootBody() {
+  useQueueSync();
   const pathname = usePathname();
   const [restored, setRestored] = useState(false);
   const [locked, setLocked] = useState(true);
@@ -90,8 +93,11 @@ function RootBody() {
     return () => subscription.remove();
   }, [whileShown]);
 
+  const gated = locked && !isAuthPath(pathname, signedIn());
+  usePushRouting(restored && !gated);
+
   if (!restored) return null;
-  if (locked && !isAuthPath(pathname, signedIn())) {
+  if (gated) {
     return <PermissionGate onGranted={() => setLocked(false)} />;
   }
   return (

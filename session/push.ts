@@ -1,3 +1,6 @@
+// Registering this phone for pushes: only a device token the push service issued is sent, so a
+// browser, which has none, registers nothing.
+
 import { getDevicePushToken, getPushPermission } from '../platform/push';
 import { setSecureItem } from '../platform/secureStore';
 import { partnerApi } from './api';

@@ -51,7 +51,8 @@ jest.mock('../../platform/localStore', () =>
 );
 jest.mock('../../platform/push', () =>
   jest.requireActual('./failingPlatform').failingModule('The push service', {
-    async: ['getPushPermission', 'getDevicePushToken'],
+    async: ['getPushPermission', 'getDevicePushToken', 'setAppBadge'],
+    sync: ['onPushOpened'],
   }),
 );
 // A phone: the system shows the prompts, so the gate asks as soon as it shows.
@@ -246,7 +247,7 @@ export function describeAppWithEveryServiceFailing(kind: FailureKind) {
         screen.getByText('Offline. The scan stays on this phone until you reconnect.'),
       ).toBeTruthy();
       expect(getLocalItem).toHaveBeenCalledWith('tavro-partner-queue');
-      expect(setLocalItem).not.toHaveBeenCalled();
+      expect(setLocalItem).not.toHaveBeenCalledWith('tavro-partner-queue', expect.anything());
 
       // A brochure the phone cannot open leaves the page as it was.
       act(() => router.push('/about'));

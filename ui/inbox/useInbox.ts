@@ -1,4 +1,5 @@
-// The inbox's list, badge, filter and actions, loaded on each focus and by pull-to-refresh.
+// The inbox's list, badge, filter and actions, loaded on each focus and by pull-to-refresh. Each
+// answer's badge is also shown on the app icon.
 
 import { type Href, router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
@@ -12,11 +13,18 @@ import {
   markRead,
 } from '../../session/endpoints/notifications';
 import { useLoad } from '../useLoad';
+import { showBadgeOnIcon } from './appBadge';
 import { inAppLink, type InboxItem, readsOnOpen } from './inboxItem';
 
 export type { InboxFilter };
 
 const EMPTY_INBOX: Inbox = { items: [], badge: 0 };
+
+async function loadAndShowBadge(filter: InboxFilter): Promise<Inbox> {
+  const inbox = await loadInbox(filter);
+  showBadgeOnIcon(inbox.badge);
+  return inbox;
+}
 
 // What the backend then holds is what the reload shows, so these failures are not reported.
 async function tell(call: Promise<void>): Promise<void> {
@@ -34,7 +42,7 @@ export function useInbox() {
   // Loads started by focus, pull, chips and actions may overlap: each lands when it finishes.
   const inbox = useLoad({
     initial: EMPTY_INBOX,
-    load: () => loadInbox(currentFilter.current),
+    load: () => loadAndShowBadge(currentFilter.current),
     onFocus: true,
     lastToArrive: true,
   });

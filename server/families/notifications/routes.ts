@@ -1,12 +1,16 @@
 // The partner inbox: list (all or pending), read, acknowledge, read all; every answer that lists
-// carries the badge, the number of items still wanting attention whatever the filter.
+// carries the badge, the number of items still wanting attention whatever the filter. The family
+// also runs the push delivery: due pushes are looked for at a fixed pause until the server closes.
 
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 
 import { PARTNER_KINDS, partnerOf } from '../../http/partnerGuard';
 import { readQueryNumbers } from '../../http/queryNumbers';
+import { pushPollMs, pushSenderFromSettings } from '../../push/pushSettings';
+import { startRepeating } from '../../push/repeatingTask';
 import type { Family } from '../family';
+import { deliverDuePushes } from './pushDelivery';
 import { itemSchema, listSchema, readAllSchema } from './schemas';
 import { badgeOf, inboxOf, markAcked, markAllRead, markRead } from './store';
 
@@ -22,6 +26,14 @@ const noBodyIsEmpty = async (request: FastifyRequest) => {
 export const notificationRoutes: Family['routes'] = (ctx) => async (plain) => {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   app.addHook('preValidation', readQueryNumbers);
+
+  const sender = pushSenderFromSettings(ctx.config.env, ctx.fetch, app.log);
+  const delivery = startRepeating(
+    () => deliverDuePushes(ctx.db, sender, ctx.now(), app.log),
+    pushPollMs(ctx.config.env),
+    (error) => app.log.error({ err: error }, 'push delivery failed'),
+  );
+  app.addHook('onClose', () => delivery.stop());
 
   app.get(
     '/api/v1/partner/notifications',

@@ -1,5 +1,5 @@
-// The partner inbox as stored: adding a notification under the notification policy, listing,
-// reading, acknowledging, and the badge.
+// The partner inbox as stored: adding a notification under the notification policy (inbox row
+// and, when the policy says so, its push), listing, reading, acknowledging, and the badge.
 
 import { randomUUID } from 'node:crypto';
 
@@ -13,6 +13,8 @@ import {
 } from '../../../rules/notifications/notifications';
 import type { Queryable } from '../../db/database';
 import { HttpRefusal } from '../../http/errors';
+import { queuePush } from './pushOutbox';
+import { pushPlan } from './pushPlan';
 import type { InboxItem, InboxStatus } from './schemas';
 
 /** What happened, for one partner: an event id of the notification table and its texts. */
@@ -53,9 +55,23 @@ function optionalText(value: string | undefined): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
+/** The partner's stored notification preferences (read over the defaults), or null for none. */
+export async function partnerPrefsOf(
+  db: Queryable,
+  partnerId: string,
+): Promise<{ prefs: unknown } | null> {
+  const [partner] = await db.query<{ prefs: unknown }>(
+    `select profile -> 'notifyPrefs' as prefs from partners where id = $1`,
+    [partnerId],
+  );
+  return partner ?? null;
+}
+
 /**
- * Adds a notification to the partner's inbox when the partner's preferences let it in. Returns
- * the new item's id, or null when it was muted or this occurrence is already there.
+ * The one way a notification reaches a partner: adds it to the inbox when the partner's
+ * preferences let it in, and queues its push when the policy wants one (now, or after the quiet
+ * hours). Returns the new item's id, or null when it was muted or this occurrence is already
+ * there. Pass a transaction to make the notification part of the caller's change.
  */
 export async function notifyPartner(
   db: Queryable,
@@ -66,10 +82,7 @@ export async function notifyPartner(
   const title = optionalText(event.title);
   if (!title) throw new Error(`A "${event.type}" notification needs a title.`);
   const def = eventDef(event.type);
-  const [partner] = await db.query<{ prefs: unknown }>(
-    `select profile -> 'notifyPrefs' as prefs from partners where id = $1`,
-    [partnerId],
-  );
+  const partner = await partnerPrefsOf(db, partnerId);
   if (!partner || !inboxAllowed(def.id, def.priority, partner.prefs)) return null;
   const deepLink = event.deepLink && IN_APP_PATH.test(event.deepLink) ? event.deepLink : null;
   const occurrence = `${def.id}|${event.key ?? randomUUID()}`;
@@ -96,7 +109,11 @@ export async function notifyPartner(
       new Date(now).toISOString(),
     ],
   );
-  return inserted[0]?.id ?? null;
+  const id = inserted[0]?.id;
+  if (!id) return null;
+  const plan = pushPlan(def, partner.prefs, now);
+  if (plan) await queuePush(db, { notificationId: id, partnerId, ...plan });
+  return id;
 }
 
 function itemOf(row: NotificationRow): InboxItem {
