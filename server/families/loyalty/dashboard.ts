@@ -10,7 +10,7 @@ import {
 import type { RedemptionStatus } from '../../../rules/trade/installations';
 import type { Queryable } from '../../db/database';
 import { electriciansOf } from './electricians';
-import { invoicesOf, ordersOf, type OrderStatus } from './orders';
+import { dealerAccount, invoicesOf, ordersOf } from '../trade/orders';
 import { balanceOf } from './points';
 import type { ClaimStatus, Dashboard, DashboardKind, DashSection } from './schemas';
 
@@ -30,14 +30,6 @@ const REDEMPTION_STATUS: Record<RedemptionStatus, string> = {
   REQUESTED: 'Waiting for the Partner desk',
   APPROVED: 'Approved',
   REJECTED: 'Rejected, points returned',
-};
-
-const ORDER_STATUS: Record<OrderStatus, string> = {
-  DRAFT: 'Waiting for your confirmation',
-  CREDIT_HOLD: 'On credit hold',
-  CONFIRMED: 'Confirmed',
-  OUT_FOR_DELIVERY: 'Out for delivery',
-  DELIVERED: 'Delivered',
 };
 
 const REQUEST_STATUS: Record<string, string> = {
@@ -180,16 +172,7 @@ async function dealerDashboard(db: Queryable, partnerId: string): Promise<Dashbo
   const orders = await ordersOf(db, partnerId, ROWS);
   const invoices = await invoicesOf(db, partnerId, ROWS);
   const electricians = await electriciansOf(db, partnerId);
-  const orderCount = await scalar(
-    db,
-    'select count(*)::int as value from dealer_orders where dealer_id = $1',
-    partnerId,
-  );
-  const duePaise = await scalar(
-    db,
-    'select coalesce(sum(total_paise - paid_paise), 0)::bigint as value from invoices where dealer_id = $1',
-    partnerId,
-  );
+  const account = await dealerAccount(db, partnerId);
   // Units of the dealer's that electricians have installed: the dealer's sales to customers.
   const sales = await scalar(
     db,
@@ -200,8 +183,8 @@ async function dealerDashboard(db: Queryable, partnerId: string): Promise<Dashbo
     kind: 'dealer',
     lede: 'Orders, bills and the electricians linked to your shop.',
     kpis: [
-      { label: 'Orders', value: COUNT.format(orderCount) },
-      { label: 'Amount due', value: inr(duePaise) },
+      { label: 'Orders', value: COUNT.format(account.orders) },
+      { label: 'Amount due', value: inr(account.duePaise) },
       { label: 'Electricians', value: COUNT.format(electricians.length) },
     ],
     sections: [
@@ -218,7 +201,7 @@ async function dealerDashboard(db: Queryable, partnerId: string): Promise<Dashbo
         rows: orders.map((order) => ({
           id: order.id,
           label: `${order.number} · ${order.lines.map((line) => `${line.qty} × ${line.sku}`).join(', ')}`,
-          detail: `${inr(order.totalPaise)} · ${ORDER_STATUS[order.status]} · ${formatDate(order.createdAt)}`,
+          detail: `${inr(order.totalPaise)} · ${order.statusLabel} · ${formatDate(order.createdAt)}`,
           ...(order.status === 'DELIVERED' ? { tone: 'ok' as const } : {}),
         })),
         empty: 'No order yet.',
@@ -226,15 +209,15 @@ async function dealerDashboard(db: Queryable, partnerId: string): Promise<Dashbo
       {
         key: 'invoices',
         title: 'Invoices',
-        rows: invoices.map((invoice) => {
-          const due = invoice.totalPaise - invoice.paidPaise;
-          return {
-            id: invoice.id,
-            label: `${invoice.number} · ${inr(invoice.totalPaise)}`,
-            detail: due > 0 ? `${inr(due)} due by ${formatDate(invoice.dueAt)}` : 'Paid',
-            ...(due > 0 ? {} : { tone: 'ok' as const }),
-          };
-        }),
+        rows: invoices.map((invoice) => ({
+          id: invoice.id,
+          label: `${invoice.number} · ${inr(invoice.totalPaise)}`,
+          detail:
+            invoice.duePaise > 0
+              ? `${inr(invoice.duePaise)} due by ${formatDate(invoice.dueAt)}`
+              : 'Paid',
+          ...(invoice.duePaise > 0 ? {} : { tone: 'ok' as const }),
+        })),
         empty: 'No invoice yet.',
       },
       {

@@ -2,7 +2,8 @@
 
 import { createTestServer, type TestServer } from '../../testing/testServer';
 import { addSerials } from './installations';
-import { issueInvoice, recordDealerOrder } from './orders';
+import { issueInvoice, recordDealerOrder } from '../trade/orders';
+import { priceOrder } from '../trade/pricing';
 
 const DAY = 24 * 60 * 60 * 1000;
 // 15 March 2025, 10:00 IST.
@@ -128,36 +129,28 @@ describe('GET /api/v1/partner/dash', () => {
   it("composes a dealer's dashboard of orders, invoices, electricians and sales", async () => {
     const dealer = await server.partner('dealer');
     const electrician = await server.partner('electrician');
+    const priced = priceOrder([
+      { sku: 'ORSA-SP', qty: 2 },
+      { sku: 'ORSA-3P', qty: 1 },
+    ]);
+    if (!priced.ok) throw new Error(priced.reason);
     const order = await recordDealerOrder(
       server.ctx.db,
       dealer.id,
-      {
-        number: 'SV-ORD-T1',
-        status: 'DELIVERED',
-        lines: [
-          { sku: 'ORSA-SP', qty: 2 },
-          { sku: 'ORSA-3P', qty: 1 },
-        ],
-      },
+      { status: 'DELIVERED', priced },
       clock - 10 * DAY,
     );
     await issueInvoice(
       server.ctx.db,
       dealer.id,
-      {
-        number: 'SV-INV-T1',
-        orderId: order.id,
-        totalPaise: order.totalPaise,
-        paidPaise: 1000000,
-        dueAt: clock + 20 * DAY,
-      },
+      { orderId: order.id, paidPaise: 1000000, dueAt: clock + 20 * DAY },
       clock - 9 * DAY,
     );
     await post(dealer, 'crm', { kind: 'electrician', name: 'Asha Rao', phone: '9876543210' });
     await post(electrician, 'scan', { serial: await unit('ORSA-SP', dealer.id) });
     const dash = (await get(dealer, 'dash')).json();
     // Two single-phase units: taxable 1280318, GST 230457; one three-phase: 1859361 with GST.
-    expect(order.totalPaise).toBe(1280318 + 230457 + 1859361);
+    expect(priced.totalPaise).toBe(1280318 + 230457 + 1859361);
     expect(dash.kpis).toEqual([
       { label: 'Orders', value: '1' },
       { label: 'Amount due', value: '₹23,701.36' },
@@ -171,13 +164,13 @@ describe('GET /api/v1/partner/dash', () => {
     expect(byKey.orders.rows).toEqual([
       {
         id: order.id,
-        label: 'SV-ORD-T1 · 2 × ORSA-SP, 1 × ORSA-3P',
+        label: `${order.number} · 2 × ORSA-SP, 1 × ORSA-3P`,
         detail: '₹33,701.36 · Delivered · 05 Mar 2025',
         tone: 'ok',
       },
     ]);
     expect(byKey.invoices.rows[0]).toMatchObject({
-      label: 'SV-INV-T1 · ₹33,701.36',
+      label: expect.stringMatching(/^SV-INV-\d{4} · ₹33,701\.36$/),
       detail: '₹23,701.36 due by 04 Apr 2025',
     });
     expect(byKey.electricians.rows).toEqual([

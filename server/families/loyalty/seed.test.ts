@@ -60,8 +60,6 @@ describe('seedLoyalty', () => {
           .sections.map((s: { key: string; rows: unknown[] }) => [s.key, s.rows.length]),
       );
     expect(await sections('dealer')).toMatchObject({
-      orders: 3,
-      invoices: 2,
       electricians: 3,
       warranty: 1,
     });

@@ -1,6 +1,6 @@
 // Demo records of the points and trade family: units ready to scan, the electrician's history
-// with installations and redemptions, the dealer's orders, bills and electricians, and the
-// customer's questions. Written through the same operations the endpoints use, so the balance,
+// with installations and redemptions, the dealer's electricians and warranty claim, and the
+// customer's questions (the dealer's orders and bills are the trade family's). Written through the same operations the endpoints use, so the balance,
 // the ledger and the dashboards agree.
 
 import { decideRedemption, serialCode } from '../../../rules/trade/installations';
@@ -8,7 +8,6 @@ import type { FamilySeed } from '../family';
 import { fileCustomerRequest, fileWarrantyClaim } from './afterSales';
 import { linkElectrician } from './electricians';
 import { addSerials, registerInstallation, scanInstallation } from './installations';
-import { issueInvoice, recordDealerOrder } from './orders';
 import { holdRedemption } from './redemptions';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -78,57 +77,6 @@ export const seedLoyalty: FamilySeed = async (db, partners, now) => {
     now - 6 * DAY,
   );
   await holdRedemption(db, electrician, 300, now - 2 * DAY);
-
-  // The dealer's orders at the list dealer price, two of them billed.
-  const delivered = await recordDealerOrder(
-    db,
-    dealer.id,
-    { number: 'SV-ORD-0001', status: 'DELIVERED', lines: [{ sku: 'ORSA-SP', qty: 5 }] },
-    now - 45 * DAY,
-  );
-  await issueInvoice(
-    db,
-    dealer.id,
-    {
-      number: 'SV-INV-0001',
-      orderId: delivered.id,
-      totalPaise: delivered.totalPaise,
-      paidPaise: delivered.totalPaise,
-      dueAt: now - 14 * DAY,
-    },
-    now - 44 * DAY,
-  );
-  const onTheWay = await recordDealerOrder(
-    db,
-    dealer.id,
-    {
-      number: 'SV-ORD-0002',
-      status: 'OUT_FOR_DELIVERY',
-      lines: [
-        { sku: 'ORSA-SP', qty: 3 },
-        { sku: 'ORSA-3P', qty: 2 },
-      ],
-    },
-    now - 5 * DAY,
-  );
-  await issueInvoice(
-    db,
-    dealer.id,
-    {
-      number: 'SV-INV-0002',
-      orderId: onTheWay.id,
-      totalPaise: onTheWay.totalPaise,
-      paidPaise: 0,
-      dueAt: now + 26 * DAY,
-    },
-    now - 4 * DAY,
-  );
-  await recordDealerOrder(
-    db,
-    dealer.id,
-    { number: 'SV-ORD-0003', status: 'CONFIRMED', lines: [{ sku: 'ORSA-SP', qty: 4 }] },
-    now - DAY,
-  );
 
   await linkElectrician(
     db,
