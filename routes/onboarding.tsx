@@ -1,8 +1,9 @@
+import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { loadOnboardingPlan, loadOnboardingRecords } from '../session/endpoints/onboarding';
 import type { OnboardingPlanView } from '../session/endpoints/onboardingAnswer';
-import { Badge, BrandHeader, Card, Screen, SectionTitle, theme } from '../ui/kit';
+import { Badge, BrandHeader, Card, Screen, Secondary, SectionTitle, theme } from '../ui/kit';
 import { failureText } from '../ui/message';
 import {
   planSummary,
@@ -71,6 +72,12 @@ export default function OnboardingScreen() {
     <Screen>
       <BrandHeader title="Onboarding" subtitle="Your dealer checklist" back />
       {body}
+      {/* Payouts need the dealer's PAN and bank on file; KYC has no row of its own for dealers. */}
+      <Card>
+        <CardLead>KYC for payouts</CardLead>
+        <CardText>Your PAN and the bank account or UPI id Tavro Solvane pays you on.</CardText>
+        <Secondary label="PAN and bank details" onPress={() => router.push('/kyc')} />
+      </Card>
     </Screen>
   );
 }

@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import OnboardingScreen from '../../routes/onboarding';
 import { API } from '../../session';
@@ -40,6 +41,13 @@ const PLAN = {
 };
 
 const OLD_RECORDS = [{ id: 'onb-1', dealerCode: 'SV-DL-0007', tracks: { done: 3, total: 9 } }];
+
+// The card under every checklist that leads to the KYC screen.
+const KYC_CARD = [
+  'KYC for payouts',
+  'Your PAN and the bank account or UPI id Tavro Solvane pays you on.',
+  'PAN and bank details',
+];
 
 const DEFAULT_TEXT = 'Steps for this dealership show here when Tavro Solvane assigns them.';
 
@@ -92,6 +100,7 @@ describe('Onboarding', () => {
       'Link five electricians',
       'Done',
       'Track C · Customers',
+      ...KYC_CARD,
     ]);
     expect(screen.queryByText('SV-DL-0007')).toBeNull();
   });
@@ -122,6 +131,7 @@ describe('Onboarding', () => {
       '2 steps done. TAT is 7 days. Hard close is day 10.',
       'onb-4',
       '0 steps done. TAT is 7 days. Hard close is day 10.',
+      ...KYC_CARD,
     ]);
   });
 
@@ -173,5 +183,14 @@ describe('Onboarding', () => {
     expect(screen.getByText('ऑनबोर्डिंग')).toBeOnTheScreen();
     expect(screen.getByText('Your dealer checklist')).toBeOnTheScreen();
     expect(screen.getByText('Track C · Customers')).toBeOnTheScreen();
+  });
+
+  it('leads to the KYC screen, where payouts get their PAN and bank', async () => {
+    desk(answer(200, {}), answer(200, {}));
+    const push = jest.spyOn(router, 'push').mockImplementation(() => {});
+    await open();
+    fireEvent.press(screen.getByText('PAN and bank details'));
+    expect(push).toHaveBeenCalledWith('/kyc');
+    push.mockRestore();
   });
 });

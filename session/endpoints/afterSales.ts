@@ -1,6 +1,9 @@
-// The after-sales family: warranty claims, customers' questions and demo requests. Nothing is kept
-// for later: a refusal or a missing connection comes back as the text to show.
+// The after-sales family: warranty claims with their photos, customers' questions and demo
+// requests, and a dealer's complaints. Nothing is kept for later: a refusal or a missing
+// connection comes back as the text to show.
 
+import { recordsUnder, shownText } from '../answers';
+import { partnerApi } from '../api';
 import { authorisedRequest } from '../authorisedRequest';
 import { answerError } from '../transport';
 
@@ -19,9 +22,21 @@ async function fileWithTavro(path: string, body: object): Promise<SendOutcome> {
   }
 }
 
-/** A replacement claim on a serial or invoice number, as typed. */
-export function claimWarranty(serial: string, note: string): Promise<SendOutcome> {
-  return fileWithTavro('/api/v1/partner/warranty', { serial, note });
+/** A photo of the unit, sent with a claim: its bytes in Base64, the file name and type. */
+export interface ClaimPhoto {
+  base64: string;
+  name: string;
+  mime: string;
+}
+
+/** A replacement claim on a serial or invoice number, as typed, with any photos of the unit. */
+export function claimWarranty(
+  serial: string,
+  note: string,
+  photos: readonly ClaimPhoto[] = [],
+): Promise<SendOutcome> {
+  const body = photos.length > 0 ? { serial, note, photos } : { serial, note };
+  return fileWithTavro('/api/v1/partner/warranty', body);
 }
 
 export type CustomerRequest =
@@ -30,4 +45,30 @@ export type CustomerRequest =
 /** A customer's question or demo request; the backend says what is missing. */
 export function askTavro(request: CustomerRequest): Promise<SendOutcome> {
   return fileWithTavro('/api/v1/partner/customer', request);
+}
+
+export interface Complaint {
+  key: string;
+  serial: string;
+  text: string;
+  /** "OPEN", "IN_PROGRESS", "RESOLVED" or "CLOSED", as the staff desk sets it. */
+  status: string;
+  /** The company's answer; empty until there is one. */
+  reply: string;
+}
+
+/** The dealer's complaints, newest first. */
+export async function loadComplaints(): Promise<Complaint[]> {
+  return recordsUnder(await partnerApi('complaints'), 'complaints').map((complaint, index) => ({
+    key: shownText(complaint.id) || `complaint-${index}`,
+    serial: shownText(complaint.serial),
+    text: shownText(complaint.text),
+    status: shownText(complaint.status),
+    reply: shownText(complaint.reply),
+  }));
+}
+
+/** A complaint on a serial or invoice number, as typed; the backend says what is missing. */
+export function fileComplaint(serial: string, text: string): Promise<SendOutcome> {
+  return fileWithTavro('/api/v1/partner/complaints', { serial, text });
 }

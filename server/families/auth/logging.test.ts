@@ -2,10 +2,8 @@
 
 import { createTestServer, type TestServer } from '../../testing/testServer';
 import type { FastifyInstance } from 'fastify';
-import pino from 'pino';
-import { Writable } from 'node:stream';
 
-import { buildServer } from '../../app';
+import { loggedServer } from '../../testing/loggedServer';
 import {
   type FakeMsg91,
   SMS_PATH,
@@ -23,8 +21,8 @@ const PUSH = 'ExponentPushToken[loggingSuite00001]';
 let fake: FakeMsg91;
 let server: TestServer;
 let logged: FastifyInstance;
+let lines: string[];
 let clock = Date.UTC(2026, 2, 2);
-const lines: string[] = [];
 
 beforeAll(async () => {
   fake = await startFakeMsg91();
@@ -42,15 +40,7 @@ beforeAll(async () => {
   });
   await server.partner('dealer', { phone: PHONE });
   // The production server, with its logger's output captured instead of written to stdout.
-  logged = await buildServer(server.ctx, { logger: true });
-  const capture = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      lines.push(chunk.toString());
-      done();
-    },
-  });
-  Object.assign(logged.log, { [pino.symbols.streamSym]: capture });
-  await logged.ready();
+  ({ app: logged, lines } = await loggedServer(server.ctx));
 });
 afterAll(async () => {
   await logged.close();
