@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +10,9 @@ import { failureText } from '../ui/message';
 import { useLoad } from '../ui/useLoad';
 
 const { colors, space, type } = theme;
+
+// A refusal on the navy page: light red, with its alert sign so colour is not all that says so.
+const ERROR_ON_NAVY = '#FCA5A5';
 
 const SEND_FALLBACK = 'Could not send a code.';
 const SIGN_IN_FALLBACK = 'That code was not accepted.';
@@ -142,7 +146,9 @@ export default function SignInScreen() {
         accessibilityRole="image"
         accessibilityLabel="Tavro Solvane"
       />
-      <Text style={styles.title}>Tavro Partner</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Tavro Partner
+      </Text>
       <Text style={styles.lede}>
         Sign in with the mobile number registered with Tavro: dealer, electrician, customer or
         marketing agency. The code comes on WhatsApp.
@@ -166,9 +172,10 @@ export default function SignInScreen() {
         />
       ) : null}
       {error ? (
-        <Text style={styles.error} accessibilityRole="alert">
-          {error}
-        </Text>
+        <View style={styles.errorLine} accessible accessibilityRole="alert">
+          <Ionicons name="alert-circle" size={18} color={ERROR_ON_NAVY} aria-hidden />
+          <Text style={styles.error}>{error}</Text>
+        </View>
       ) : null}
       <Secondary
         label={buttonLabel(busy, codeSent)}
@@ -200,7 +207,8 @@ const styles = StyleSheet.create({
   wordmark: { width: 220, height: 24, alignSelf: 'flex-start' },
   title: { ...type.display, color: '#FFFFFF', marginTop: space.xxl },
   lede: { ...type.body, color: '#FFFFFF', opacity: 0.85, marginTop: space.sm },
-  error: { ...type.small, color: '#FCA5A5', marginTop: space.md },
+  errorLine: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm, marginTop: space.md },
+  error: { ...type.small, color: ERROR_ON_NAVY, flex: 1 },
   main: { marginTop: space.xl, borderColor: '#FFFFFF' },
   codeLinks: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.md },
   codeLink: { paddingVertical: space.sm },

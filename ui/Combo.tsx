@@ -153,6 +153,8 @@ export function Combo({
   };
   const remove = (v: string) => onChange(chosen.filter((c) => c !== v).join(', '));
   const close = () => setOpen(false);
+  const closeLabel = multiple ? tx('Done', 'हो गया') : tx('Close', 'बंद');
+  const searchLabel = tx('Search', 'खोजें');
 
   return (
     <View style={styles.field}>
@@ -176,9 +178,8 @@ export function Combo({
               </View>
             ))
           ) : (
-            <Text style={styles.value} numberOfLines={1}>
-              {chosenLabels[0]}
-            </Text>
+            // Wraps rather than cuts off when the partner's text size needs more than one line.
+            <Text style={styles.value}>{chosenLabels[0]}</Text>
           )}
         </View>
         <Ionicons name="chevron-down" size={18} color={colors.faint} />
@@ -194,17 +195,18 @@ export function Combo({
             ]}
           >
             <View style={styles.sheetHead}>
-              <Text style={styles.sheetTitle}>{caption}</Text>
-              <Touch onPress={close} style={styles.closeButton}>
-                <Text style={styles.closeText}>
-                  {multiple ? tx('Done', 'हो गया') : tx('Close', 'बंद')}
-                </Text>
+              <Text style={styles.sheetTitle} accessibilityRole="header">
+                {caption}
+              </Text>
+              <Touch onPress={close} style={styles.closeButton} accessibilityLabel={closeLabel}>
+                <Text style={styles.closeText}>{closeLabel}</Text>
               </Touch>
             </View>
             <TextInput
               value={search}
               onChangeText={setSearch}
-              placeholder={tx('Search', 'खोजें')}
+              placeholder={searchLabel}
+              accessibilityLabel={`${caption}: ${searchLabel}`}
               placeholderTextColor={colors.faint}
               autoFocus
               autoCorrect={false}
@@ -251,8 +253,8 @@ const styles = StyleSheet.create({
   caption: { ...type.small, color: colors.muted, fontWeight: '700', marginBottom: 6 },
   box: { ...inputFrame, flexDirection: 'row', alignItems: 'center', gap: space.sm },
   boxContent: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  placeholder: { fontSize: 16, color: colors.faint },
-  value: { fontSize: 16, color: colors.ink },
+  placeholder: { fontSize: inputStyle.fontSize, color: colors.faint },
+  value: { fontSize: inputStyle.fontSize, color: colors.ink },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -56,7 +56,9 @@ export function PermissionGate({ onGranted }: PermissionGateProps) {
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + space.xxl }]}
     >
-      <Text style={styles.title}>{GATE_TITLE}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {GATE_TITLE}
+      </Text>
       <Text style={styles.line}>{GATE_LINE}</Text>
       <Text style={styles.line}>{GATE_LINE_HI}</Text>
       <Primary label={asking ? '…' : 'Allow'} onPress={allow} disabled={asking} />

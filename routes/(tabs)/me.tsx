@@ -27,8 +27,11 @@ function useUnreadCount(): number {
 
 function Initials({ name }: { name: string }) {
   return (
-    <View style={styles.initials}>
-      <Text style={styles.initialsText}>{initials(name)}</Text>
+    // A monogram beside the name it repeats: drawn at one size, and skipped by screen readers.
+    <View style={styles.initials} aria-hidden>
+      <Text style={styles.initialsText} allowFontScaling={false}>
+        {initials(name)}
+      </Text>
     </View>
   );
 }

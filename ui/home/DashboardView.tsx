@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, SectionTitle, theme } from '../kit';
+import { Card, SectionTitle, theme, useLargeText } from '../kit';
 import type { DashProgress, DashSection, Dashboard } from '../../session/endpoints/dashboard';
 
 const { colors, space, type } = theme;
@@ -44,6 +44,8 @@ function SectionCard({ section }: { section: DashSection }) {
 
 /** The dashboard the backend composed for this account. */
 export function DashboardView({ dashboard }: { dashboard: Dashboard }) {
+  // Large figures get a row each, so that an amount is never broken across lines.
+  const kpiStyle = [styles.kpi, useLargeText() && styles.wholeRow];
   return (
     <>
       <SectionTitle title="Your dashboard" titleHi="डैशबोर्ड" />
@@ -51,7 +53,7 @@ export function DashboardView({ dashboard }: { dashboard: Dashboard }) {
         {dashboard.lede ? <Text style={styles.lede}>{dashboard.lede}</Text> : null}
         <View style={styles.kpis}>
           {dashboard.kpis.map((kpi, at) => (
-            <View key={`kpi-${at}`} style={styles.kpi}>
+            <View key={`kpi-${at}`} style={kpiStyle}>
               <Text style={styles.kpiValue}>{kpi.value}</Text>
               <Text style={styles.kpiLabel}>{kpi.label}</Text>
             </View>
@@ -69,6 +71,7 @@ const styles = StyleSheet.create({
   lede: { ...type.body, color: colors.text },
   kpis: { flexDirection: 'row', flexWrap: 'wrap' },
   kpi: { width: '50%', marginTop: space.md },
+  wholeRow: { width: '100%' },
   kpiValue: { ...type.number, color: colors.navy },
   kpiLabel: { ...type.small, color: colors.muted },
   sectionTitle: { ...type.h3, color: colors.ink },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { IconBubble, shadowStyle, theme, toneColors, Touch } from '../kit';
+import { IconBubble, shadowStyle, theme, toneColors, Touch, useLargeText } from '../kit';
 import type { HomeTile } from './homeTiles';
 
 const { colors, radius, space, type } = theme;
@@ -10,8 +10,9 @@ export interface TileGridProps {
   onOpen: (tile: HomeTile) => void;
 }
 
-/** The Home tiles, two to a row. */
+/** The Home tiles, two to a row; one to a row for large text. */
 export function TileGrid({ tiles, onOpen }: TileGridProps) {
+  const tileStyle = [styles.tile, useLargeText() && styles.wholeRow];
   return (
     <View style={styles.grid} testID="home-tiles">
       {tiles.map((tile) => {
@@ -20,7 +21,7 @@ export function TileGrid({ tiles, onOpen }: TileGridProps) {
           <Touch
             key={tile.key}
             onPress={() => onOpen(tile)}
-            style={styles.tile}
+            style={tileStyle}
             accessibilityLabel={tile.title}
           >
             <IconBubble icon={tile.glyph} tint={strong} bg={soft} size={42} />
@@ -49,6 +50,7 @@ const styles = StyleSheet.create({
     padding: 14,
     ...shadowStyle('shadow'),
   },
+  wholeRow: { width: '100%' },
   title: { ...type.h3, color: colors.ink, marginTop: space.sm },
   hint: { ...type.small, color: colors.muted, marginTop: 2 },
 });

@@ -7,7 +7,7 @@ import type { Glyph } from './glyph';
 import { usePair } from './pair';
 import { Touch } from './Touch';
 
-const { colors, gradients, gradientDirection, radius, space } = theme;
+const { colors, fontScale, gradients, gradientDirection, radius, space } = theme;
 
 interface ButtonProps {
   onPress?: () => void;
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   primaryFill: { ...row, flexGrow: 1, minHeight: 52 },
-  primaryLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  primaryLabel: { color: '#FFFFFF', fontSize: 16 * fontScale, fontWeight: '700' },
   secondary: {
     ...row,
     alignSelf: 'stretch',
@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
   },
   secondaryPlain: { backgroundColor: colors.card, borderColor: '#C7D2FE' },
   secondaryDanger: { backgroundColor: colors.redSoft, borderColor: '#FCA5A5' },
-  secondaryLabel: { fontSize: 15, fontWeight: '600' },
+  secondaryLabel: { fontSize: 15 * fontScale, fontWeight: '600' },
 });

@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  type AccessibilityRole,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { shadowStyle, theme, type Tone } from '../theme';
 
@@ -17,13 +23,29 @@ export interface CardProps {
   /** "navy", "gold", "green" and "amber" colour the surface; any other tone is white. */
   tone?: Tone;
   style?: StyleProp<ViewStyle>;
+  /** Reads the card out as one element with this name and role. */
+  accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
   testID?: string;
 }
 
-export function Card({ children, tone, style, testID }: CardProps) {
+export function Card({
+  children,
+  tone,
+  style,
+  accessibilityLabel,
+  accessibilityRole,
+  testID,
+}: CardProps) {
   const backgroundColor = (tone && SURFACES[tone]) || colors.card;
   return (
-    <View style={[cardStyles.surface, { backgroundColor }, style]} testID={testID}>
+    <View
+      style={[cardStyles.surface, { backgroundColor }, style]}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityRole}
+      testID={testID}
+    >
       {children}
     </View>
   );

@@ -23,6 +23,7 @@ export function Chip({ label, active = false, icon, onPress, testID }: ChipProps
       onPress={onPress}
       style={[styles.chip, active ? styles.active : styles.inactive]}
       accessibilityLabel={label}
+      selected={active}
       testID={testID}
     >
       {icon ? <Ionicons name={icon} size={14} color={color} /> : null}

@@ -25,10 +25,12 @@ export function EmptyState({ icon, title, titleHi, body, action, onAction }: Emp
   const pair = usePair();
   return (
     <Card style={styles.card}>
-      <View style={styles.circle}>
+      <View style={styles.circle} aria-hidden>
         <Ionicons name={icon} size={32} color={colors.navy} />
       </View>
-      <Text style={styles.title}>{pair(title, titleHi)}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {pair(title, titleHi)}
+      </Text>
       {body ? <Text style={styles.body}>{pair(body)}</Text> : null}
       {action && onAction ? (
         <Touch onPress={onAction} style={styles.action} accessibilityLabel={action}>

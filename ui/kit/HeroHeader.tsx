@@ -82,8 +82,8 @@ export function HeroHeader({
         { paddingTop: insets.top + 12, paddingBottom: children ? 56 : space.xxl },
       ]}
     >
-      <View pointerEvents="none" style={[styles.circle, styles.circleLarge]} />
-      <View pointerEvents="none" style={[styles.circle, styles.circleSmall]} />
+      <View pointerEvents="none" aria-hidden style={[styles.circle, styles.circleLarge]} />
+      <View pointerEvents="none" aria-hidden style={[styles.circle, styles.circleSmall]} />
       <View style={styles.topRow}>
         {back ? <BackButton /> : <Brand eyebrow={eyebrow || BRAND_EYEBROW} />}
         {right}
@@ -91,7 +91,9 @@ export function HeroHeader({
       {back && eyebrow ? (
         <Text style={[styles.eyebrow, styles.eyebrowBelow]}>{eyebrow}</Text>
       ) : null}
-      <Text style={styles.title}>{pair(title, titleHi)}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {pair(title, titleHi)}
+      </Text>
       {shownSubtitle ? <Text style={styles.subtitle}>{shownSubtitle}</Text> : null}
       {children}
     </LinearGradient>

@@ -11,7 +11,7 @@ export interface IconBubbleProps {
   size?: number;
 }
 
-/** A glyph, half the bubble's size, on a rounded square. */
+/** A glyph, half the bubble's size, on a rounded square; decoration, so screen readers skip it. */
 export function IconBubble({
   icon,
   tint = theme.colors.navy,
@@ -20,6 +20,7 @@ export function IconBubble({
 }: IconBubbleProps) {
   return (
     <View
+      aria-hidden
       style={{
         width: size,
         height: size,

@@ -18,10 +18,12 @@ export function Notice({ text, tone = 'red', style, testID }: NoticeProps) {
   return (
     <View
       style={[styles.notice, { backgroundColor: soft }, style]}
+      accessible
       accessibilityRole="alert"
       testID={testID}
     >
       <Ionicons
+        aria-hidden
         name={tone === 'green' ? 'checkmark-circle' : 'alert-circle'}
         size={18}
         color={strong}

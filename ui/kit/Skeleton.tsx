@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLang } from '../lang';
 import { theme } from '../theme';
 import { Card } from './Card';
 
@@ -34,7 +35,7 @@ export function Skeleton({ width = '100%', height = 16, style }: SkeletonProps) 
     pulse.start();
     return () => pulse.stop();
   }, [opacity]);
-  return <Animated.View style={[styles.bar, { width, height, opacity }, style]} />;
+  return <Animated.View aria-hidden style={[styles.bar, { width, height, opacity }, style]} />;
 }
 
 /** Full-width lines below the heading bars: the line count less the two heading bars. */
@@ -46,10 +47,11 @@ export interface SkeletonCardProps {
   lines?: number;
 }
 
-/** A loading card: a square and two heading bars, then the remaining lines. */
+/** A loading card: a square and two heading bars, then the remaining lines; read out as one. */
 export function SkeletonCard({ lines = 3 }: SkeletonCardProps) {
+  const { tx } = useLang();
   return (
-    <Card>
+    <Card accessibilityLabel={tx('Loading', 'लोड हो रहा है')} accessibilityRole="progressbar">
       <View style={styles.head}>
         <Skeleton width={40} height={40} />
         <View style={styles.headBars}>

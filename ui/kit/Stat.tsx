@@ -35,7 +35,12 @@ export function Stat({ icon, value, label, labelHi, tone, onPress, testID }: Sta
       {content}
     </Touch>
   ) : (
-    <View style={styles.tile} testID={testID}>
+    <View
+      style={styles.tile}
+      accessible
+      accessibilityLabel={`${shownLabel}: ${String(value)}`}
+      testID={testID}
+    >
       {content}
     </View>
   );

@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import {
+  type AccessibilityRole,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 
 import { tap } from './tap';
 
@@ -11,6 +17,10 @@ export interface TouchProps {
   /** A light haptic tick before the action; on by default. */
   haptic?: boolean;
   accessibilityLabel?: string;
+  /** What a screen reader calls the control; a button unless said otherwise. */
+  accessibilityRole?: AccessibilityRole;
+  /** For a control that is one of a set (a filter chip): whether it is the chosen one. */
+  selected?: boolean;
   testID?: string;
 }
 
@@ -22,6 +32,8 @@ export function Touch({
   disabled = false,
   haptic = true,
   accessibilityLabel,
+  accessibilityRole = 'button',
+  selected,
   testID,
 }: TouchProps) {
   const press = () => {
@@ -33,8 +45,8 @@ export function Touch({
     <Pressable
       onPress={press}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityRole={accessibilityRole}
+      accessibilityState={{ disabled, selected }}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={({ pressed }) => [

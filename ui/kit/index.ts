@@ -16,6 +16,7 @@ export {
   Overlap,
 } from './HeroHeader';
 export { IconBubble, type IconBubbleProps } from './IconBubble';
+export { useLargeText } from './largeText';
 export { useInsets } from './insets';
 export { Notice, type NoticeProps } from './Notice';
 export {

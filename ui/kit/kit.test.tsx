@@ -7,8 +7,11 @@ import { HELP_HI, type Lang } from '../../rules';
 import { renderInLang } from '../../__tests__/helpers/renderInLang';
 import {
   BrandHeader,
+  Chip,
   EmptyState,
   Field,
+  Group,
+  GroupRow,
   HeroHeader,
   Notice,
   Primary,
@@ -16,6 +19,7 @@ import {
   SectionTitle,
   Skeleton,
   SkeletonCard,
+  Stat,
   tap,
   type TapKind,
   type Tone,
@@ -137,9 +141,11 @@ describe('Notice', () => {
     ['green', 'checkmark-circle'],
     ['amber', 'alert-circle'],
     [undefined, 'alert-circle'],
-  ])('tone %p shows %p', async (tone, glyph) => {
+  ])('tone %p shows %p, which screen readers skip for the text', async (tone, glyph) => {
     await renderInLang('en', <Notice text="Saved." tone={tone} />);
-    expect(screen.getByText(`[${glyph}]`)).toBeOnTheScreen();
+    expect(screen.getByText(`[${glyph}]`, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText(`[${glyph}]`)).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(/Saved\.$/);
   });
 
   it('shows nothing without a text', async () => {
@@ -198,5 +204,65 @@ describe('Field', () => {
     expect(screen.getByText('Customer phone')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText('10 digits'), '98');
     expect(onChangeText).toHaveBeenCalledWith('98');
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('names every pressable part and says which chip is chosen', async () => {
+    await renderInLang(
+      'en',
+      <>
+        <Row icon="cube" title="Catalogue" detail="Prices" onPress={() => {}} />
+        <Group>
+          <GroupRow icon="globe" title="Language" onPress={() => {}} last />
+        </Group>
+        <Stat icon="wallet" value={350} label="Ledger" onPress={() => {}} />
+        <Chip label="Unread" active onPress={() => {}} />
+        <Chip label="All" onPress={() => {}} />
+        <EmptyState icon="cube" title="No orders" action="Catalogue" onAction={() => {}} />
+        <SectionTitle title="Recent" action="See all" onAction={() => {}} />
+      </>,
+    );
+    for (const name of ['Catalogue', 'Language', 'Ledger', 'See all']) {
+      expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByRole('button', { name: 'Unread' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'All' })).not.toBeSelected();
+  });
+
+  it('reads a still tile as its label and value, and leaves its glyph out', async () => {
+    await renderInLang('en', <Stat icon="wallet" value="350" label="Points" />);
+    expect(screen.getByLabelText('Points: 350')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText('[wallet]')).toBeNull();
+  });
+
+  it('marks page and section titles as headings, and names the brand mark', async () => {
+    await renderInLang(
+      'en',
+      <>
+        <HeroHeader title="Earn" />
+        <SectionTitle title="Recent" />
+        <EmptyState icon="cube" title="No orders" />
+      </>,
+    );
+    for (const name of ['Earn', 'Recent', 'No orders']) {
+      expect(screen.getByRole('header', { name })).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('image', { name: 'Tavro Partner' })).toBeOnTheScreen();
+    expect(screen.queryByText('[cube]')).toBeNull();
+  });
+
+  it.each<[Lang, string]>([
+    ['en', 'Loading'],
+    ['hi', 'लोड हो रहा है'],
+  ])('reads a loading card in %s as one %p', async (lang, name) => {
+    await renderInLang(lang, <SkeletonCard lines={4} />);
+    expect(screen.getByRole('progressbar', { name })).toBeOnTheScreen();
+  });
+
+  it('names a field by its label', async () => {
+    await renderInLang('en', <Field label="Customer phone" required />);
+    expect(screen.getByLabelText('Customer phone')).toBeOnTheScreen();
   });
 });

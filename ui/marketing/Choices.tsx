@@ -31,6 +31,7 @@ export function Choices({ label, choices, chosen, onChoose }: ChoicesProps) {
               onPress={() => onChoose(choice.key)}
               style={[styles.choice, isChosen && styles.choiceChosen]}
               accessibilityLabel={choice.label}
+              selected={isChosen}
             >
               <Text style={[styles.text, isChosen && styles.textChosen]}>{choice.label}</Text>
             </Touch>

@@ -1,5 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../kit';
 
@@ -9,7 +10,7 @@ export function CardHeading({ children }: { children: ReactNode }) {
   return <Text style={styles.heading}>{children}</Text>;
 }
 
-/** A line of card text; `warning` draws it in the warning colour. */
+/** A line of card text; `warning` draws it in the warning colour behind an alert sign. */
 export function CardLine({
   children,
   warning = false,
@@ -17,7 +18,19 @@ export function CardLine({
   children: ReactNode;
   warning?: boolean;
 }) {
-  return <Text style={[styles.line, warning && styles.warning]}>{children}</Text>;
+  if (!warning) return <Text style={styles.line}>{children}</Text>;
+  return (
+    <View style={styles.warningLine}>
+      <Ionicons
+        name="alert-circle"
+        size={type.body.lineHeight}
+        color={colors.amber}
+        style={styles.warningGlyph}
+        aria-hidden
+      />
+      <Text style={[styles.line, styles.warning]}>{children}</Text>
+    </View>
+  );
 }
 
 /** The small label over a row of choices. */
@@ -28,7 +41,9 @@ export function ChoiceLabel({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   heading: { ...type.h3, color: colors.ink, marginBottom: space.xs },
   line: { ...type.body, color: colors.text, marginTop: space.xs },
-  warning: { color: colors.amber },
+  warningLine: { flexDirection: 'row', alignItems: 'flex-start', gap: space.xs },
+  warningGlyph: { marginTop: space.xs },
+  warning: { color: colors.amber, flex: 1 },
   choiceLabel: {
     ...type.small,
     color: colors.muted,

@@ -110,7 +110,7 @@ describe('Home for an electrician', () => {
         'Orders, points, and bills for this account show here when they exist. This screen does not invent them.',
       ),
     ).toBeTruthy();
-    expect(screen.getByText('[receipt-outline]')).toBeTruthy();
+    expect(screen.getByText('[receipt-outline]', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('opens a tile’s route when pressed', async () => {
@@ -168,7 +168,7 @@ describe('Home by partner kind', () => {
     expect(screen.getByText(eyebrow)).toBeTruthy();
     const card = within(screen.getByTestId('account-card'));
     expect(card.getByText(account)).toBeTruthy();
-    expect(card.getByText(glyph)).toBeTruthy();
+    expect(card.getByText(glyph, { includeHiddenElements: true })).toBeTruthy();
     expect(card.getByText('Tavro Solvane partner')).toBeTruthy();
     expect(screen.queryByText('POINTS BALANCE')).toBeNull();
   });

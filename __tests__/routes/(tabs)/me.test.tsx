@@ -104,7 +104,9 @@ describe('Profile header and rows', () => {
   ])('shows the name %j with the initials %s', async (name, shown) => {
     signIn('dealer', name);
     await showProfile();
-    expect(screen.getByText(shown)).toBeTruthy();
+    // A monogram beside the name, so screen readers skip it.
+    expect(screen.getByText(shown, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(shown)).toBeNull();
   });
 
   it('titles an account without a name "Profile"', async () => {
