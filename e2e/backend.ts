@@ -19,25 +19,46 @@ export interface E2eAccount {
   firmName: string | null;
 }
 
+/** A staff test account of test mode: a role of the desk with its fixed number and code. */
+export interface E2eStaffLogin {
+  role: 'admin' | 'sales_head' | 'sales_exec' | 'field';
+  phone: string;
+  otp: string;
+}
+
+// The run's staff test accounts, given to the backend as its test-mode setting.
+const STAFF_LOGINS: readonly E2eStaffLogin[] = [
+  { role: 'admin', phone: '9555100001', otp: '731001' },
+  { role: 'sales_head', phone: '9555100002', otp: '731002' },
+  { role: 'sales_exec', phone: '9555100003', otp: '731003' },
+  { role: 'field', phone: '9555100004', otp: '731004' },
+];
+
 export interface RunningBackend {
   /** Serves the API and the web build on one origin. */
   url: string;
   accounts: E2eAccount[];
+  staffLogins: readonly E2eStaffLogin[];
   /** Where this run's sign-in codes are written as the server prints them. */
   codesFile: string;
   stop: () => Promise<void>;
 }
 
-/** Starts the backend on 127.0.0.1 at a free port, in test mode, serving `webDir`. */
-export async function startBackend(webDir: string): Promise<RunningBackend> {
+/**
+ * Starts the backend on 127.0.0.1 at a free port, in test mode, serving the web app from
+ * `webDir` and the staff desk from `deskDir`.
+ */
+export async function startBackend(webDir: string, deskDir: string): Promise<RunningBackend> {
   const runDir = await mkdtemp(join(tmpdir(), 'tavro-e2e-'));
   const codesFile = join(runDir, 'sign-in-codes.jsonl');
   // Only what the run needs: no delivery settings or test logins leak in from the shell, so every
-  // code goes to the console, where the suite reads it.
+  // partner's code goes to the console, where the suite reads it.
   const config = loadConfig({
     NODE_ENV: 'test',
     DATA_DIR: join(runDir, 'data'),
     WEB_DIR: webDir,
+    DESK_DIR: deskDir,
+    TEST_LOGINS: JSON.stringify(STAFF_LOGINS),
     HOST: '127.0.0.1',
     PORT: '0',
   });
@@ -61,6 +82,7 @@ export async function startBackend(webDir: string): Promise<RunningBackend> {
         name,
         firmName,
       })),
+      staffLogins: STAFF_LOGINS,
       codesFile,
       stop: async () => {
         await app.close();

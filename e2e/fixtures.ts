@@ -8,7 +8,7 @@ import {
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { E2eAccount } from './backend';
+import type { E2eAccount, E2eStaffLogin } from './backend';
 import { lastSignInCode } from './signInCodes';
 
 // What every spec shares: this run's accounts, the simulated phone, the intro and sign-in steps.
@@ -27,7 +27,8 @@ export const ALL_GRANTED: PhonePermissions = {
 
 const ARTIFACTS = join(__dirname, 'artifacts');
 
-type RunSetting = 'E2E_ACCOUNTS' | 'E2E_CODES_FILE' | 'E2E_STATE_DIR' | 'E2E_WEB_URL';
+type RunSetting =
+  'E2E_ACCOUNTS' | 'E2E_CODES_FILE' | 'E2E_STATE_DIR' | 'E2E_TEST_LOGINS' | 'E2E_WEB_URL';
 
 /** A setting the global setup leaves for the tests. */
 function runSetting(name: RunSetting): string {
@@ -35,6 +36,7 @@ function runSetting(name: RunSetting): string {
     E2E_ACCOUNTS: process.env.E2E_ACCOUNTS,
     E2E_CODES_FILE: process.env.E2E_CODES_FILE,
     E2E_STATE_DIR: process.env.E2E_STATE_DIR,
+    E2E_TEST_LOGINS: process.env.E2E_TEST_LOGINS,
     E2E_WEB_URL: process.env.E2E_WEB_URL,
   };
   const value = settings[name];
@@ -50,6 +52,14 @@ function runAccounts(): E2eAccount[] {
 export function account(kind: E2eAccount['kind']): E2eAccount {
   const found = runAccounts().find((candidate) => candidate.kind === kind);
   if (!found) throw new Error(`This run has no ${kind} account.`);
+  return found;
+}
+
+/** The staff test account of the role, as this run's settings give it to the server. */
+export function staffLogin(role: E2eStaffLogin['role']): E2eStaffLogin {
+  const logins = JSON.parse(runSetting('E2E_TEST_LOGINS')) as E2eStaffLogin[];
+  const found = logins.find((candidate) => candidate.role === role);
+  if (!found) throw new Error(`This run has no ${role} staff account.`);
   return found;
 }
 

@@ -7,6 +7,8 @@ const ROOT = resolve(__dirname, '..');
 
 /** Where the suite's own web build goes, apart from the one `npm start` serves. */
 export const E2E_WEB_DIR = join(ROOT, 'dist', 'e2e-web');
+/** The staff desk's build for the suite. */
+export const E2E_DESK_DIR = join(ROOT, 'dist', 'e2e-desk');
 
 function succeeded(step: string, run: SpawnSyncReturns<string>): void {
   if (run.status !== 0) {
@@ -38,4 +40,13 @@ export function buildWebApp(): string {
   );
   succeeded('compression of the web build', compress);
   return E2E_WEB_DIR;
+}
+
+/** Builds the staff desk, which ships apart from the partner web build. */
+export function buildDesk(): string {
+  const build = spawnSync(process.execPath, [join(ROOT, 'desk', 'build.mjs'), E2E_DESK_DIR], {
+    encoding: 'utf8',
+  });
+  succeeded('desk build', build);
+  return E2E_DESK_DIR;
 }

@@ -26,6 +26,9 @@ export const REDACTED_LOG_PATHS = [
   '*.pushToken',
   '*.authKey',
   '*.authkey',
+  '*.pan',
+  '*.accountNumber',
+  '*.upiId',
   // The same secrets logged as top-level fields, which the wildcards above do not reach.
   'code',
   'otp',

@@ -5,7 +5,9 @@
 
 import type { LightMyRequestResponse } from 'fastify';
 
+import { signStaffToken } from './families/auth/staffTokens';
 import { signAccessToken } from './families/auth/tokens';
+import { addStaff } from './families/desk/testFixtures';
 import type { PartnerKindName } from './http/partnerGuard';
 import { NOT_YOUR_DESK, PARTNER_KINDS, SIGN_IN_AGAIN } from './http/partnerGuard';
 import {
@@ -35,6 +37,7 @@ jest.setTimeout(180_000);
 let server: TestServer;
 let routes: RegisteredRoute[];
 let partners: Record<PartnerKindName, Awaited<ReturnType<TestServer['partner']>>>;
+let staffId: string;
 
 beforeAll(async () => {
   // The per-address limit of the code routes would answer 429 before the body is checked.
@@ -42,6 +45,7 @@ beforeAll(async () => {
   routes = await registeredRoutes(server.ctx);
   partners = {} as typeof partners;
   for (const kind of PARTNER_KINDS) partners[kind] = await server.partner(kind);
+  ({ id: staffId } = await addStaff(server, 'OWNER'));
 });
 afterAll(() => server.close());
 
@@ -73,9 +77,24 @@ async function bearerOf(kind: PartnerKindName): Promise<{ authorization: string 
   return { authorization: `Bearer ${token}` };
 }
 
-/** Sends a request to the route as a partner it admits, with the route's sample body by default. */
+/** A desk bearer header of the suite's staff owner, valid now (the desk's logout ends earlier ones). */
+async function staffBearer(): Promise<{ authorization: string }> {
+  const [{ generation }] = await server.ctx.db.query<{ generation: number }>(
+    'select session_generation as generation from staff_members where id = $1',
+    [staffId],
+  );
+  const token = await signStaffToken({ staffId, generation }, server.ctx.config.tokenKey);
+  return { authorization: `Bearer ${token}` };
+}
+
+async function signedInFor(route: RegisteredRoute): Promise<{ authorization?: string }> {
+  if (route.kinds) return bearerOf(route.kinds[0]);
+  return route.staffDesk ? staffBearer() : {};
+}
+
+/** Sends a request to the route as someone it admits, with the route's sample body by default. */
 async function send(route: RegisteredRoute, sent: Sent = {}): Promise<LightMyRequestResponse> {
-  const signedIn = route.kinds ? await bearerOf(route.kinds[0]) : {};
+  const signedIn = await signedInFor(route);
   const body = 'body' in sent ? sent.body : route.schema.body && sampleOf(route.schema.body);
   const payload = sent.raw ?? (body === undefined ? undefined : JSON.stringify(body));
   return server.app.inject({

@@ -30,6 +30,8 @@ export interface RegisteredRoute {
   schema: Partial<Record<RequestPart, FieldSchema>>;
   /** The partner kinds the route admits; none for a public route. */
   kinds?: readonly PartnerKindName[];
+  /** A route of the staff desk, open to a desk token only. */
+  staffDesk?: boolean;
 }
 
 /** Every route of every family, as registered (HEAD twins of GET routes left out). */
@@ -44,6 +46,7 @@ export async function registeredRoutes(ctx: ServerContext): Promise<RegisteredRo
         url: route.url,
         schema: (route.schema ?? {}) as RegisteredRoute['schema'],
         kinds: route.config?.partnerKinds,
+        staffDesk: route.config?.staffDesk === true,
       });
     }
   });

@@ -42,6 +42,14 @@ describe('campaign numbers', () => {
 });
 
 describe('pack lines', () => {
+  const base = () => ({
+    funnel: 'PROJECT',
+    stage: 'NEW',
+    dayOffset: 3,
+    kind: 'VIDEO',
+    status: 'DRAFT',
+  });
+
   it('labels funnel, kind and status, and shows the key of what has no label', () => {
     const packs = [
       {
@@ -61,11 +69,15 @@ describe('pack lines', () => {
         kind: 'toString',
         status: 'DRAFT',
       },
+      { ...base(), title: 'Back', returnedReason: ' Logo is the old one. ' },
+      { ...base(), title: 'Blank', returnedReason: '  ' },
     ];
     expect(packLinesOf({ packs })).toEqual([
       'TEST-1 · Project / Builder · NEW · day 2 · Video · Waiting for Sales Head',
       'Old · SOLAR · X · day 0 · REEL · ARCHIVED',
       'Proto · constructor · NEW · day 1 · toString · Draft',
+      'Back · Project / Builder · NEW · day 3 · Video · Draft · returned: Logo is the old one.',
+      'Blank · Project / Builder · NEW · day 3 · Video · Draft',
     ]);
   });
 

@@ -57,15 +57,20 @@ export function numbersOf(answer: unknown): DeskNumbers {
 }
 
 export function packLine(pack: unknown): string {
-  const { title, funnel, stage, dayOffset, kind, status } = fieldsOf(pack);
-  return [
+  const { title, funnel, stage, dayOffset, kind, status, returnedReason } = fieldsOf(pack);
+  const parts = [
     shownText(title),
     labelOf(FUNNEL_LABEL, funnel),
     shownText(stage),
     `day ${shownText(dayOffset)}`,
     labelOf(PACK_KIND_LABEL, kind),
     labelOf(PACK_STATUS_LABEL, status),
-  ].join(' · ');
+  ];
+  // A pack sent back says why, so the agency knows what to change.
+  if (typeof returnedReason === 'string' && returnedReason.trim() !== '') {
+    parts.push(`returned: ${returnedReason.trim()}`);
+  }
+  return parts.join(' · ');
 }
 
 /** The packs of an answer, one line each; a missing list is an empty one. */

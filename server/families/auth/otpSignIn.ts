@@ -13,6 +13,7 @@ import { generateCode, hashCode } from './codes';
 import type { DeliveryEcho } from './deliveryEcho';
 import type { PartnerKindName } from '../../http/partnerGuard';
 import { deliverCode, type Msg91Channel } from './msg91';
+import { staffOfPhone, type StaffRow } from './staffAccounts';
 import type { CodeRequest, CodeRequestAnswer, CodeVerification, SignInAnswer } from './schemas';
 import { issueTokens } from './sessions';
 
@@ -22,7 +23,7 @@ export const NOT_DELIVERED = 'Could not send the code. Try again in a minute.';
 const CONSOLE_REASON = 'Test mode: the code is printed on the server console.';
 
 /** A sign-in refusal: `error` for every client, `reason` and `reasonHi` for the sign-in screens. */
-function refusal(status: number, reason: string, reasonHi = ''): HttpRefusal {
+export function refusal(status: number, reason: string, reasonHi = ''): HttpRefusal {
   return new HttpRefusal(status, reason, { ok: false, reason, reasonHi });
 }
 
@@ -58,24 +59,25 @@ async function accountsOf(ctx: ServerContext, tail: string): Promise<Account[]> 
   );
 }
 
+export interface Admitted {
+  tail: string;
+  accounts: Account[];
+  staff: StaffRow | null;
+}
+
 /** The phone's tail and accounts, once the number may sign in on this client. */
-async function admitted(
-  ctx: ServerContext,
-  phone: string,
-  client: string,
-): Promise<{ tail: string; accounts: Account[] }> {
+async function admitted(ctx: ServerContext, phone: string, client: string): Promise<Admitted> {
   const tail = phoneTail(phone);
   if (!tail) throw policyRefusal(OTP_REFUSALS.phone);
-  const accounts = await accountsOf(ctx, tail);
-  // This backend keeps partners only: no number here is a staff login.
+  const [accounts, staff] = await Promise.all([accountsOf(ctx, tail), staffOfPhone(ctx, tail)]);
   const gate = loginAppGate({
     client,
-    staff: false,
+    staff: staff !== null,
     agency: accounts.some((account) => account.kind === 'agency'),
     partner: accounts.length > 0,
   });
   if (!gate.ok) throw refusal(403, gate.reason, gate.reasonHi);
-  return { tail, accounts };
+  return { tail, accounts, staff };
 }
 
 /**
@@ -88,8 +90,8 @@ export async function requestCode(
   log: FastifyBaseLogger,
   body: CodeRequest,
 ): Promise<CodeRequestAnswer> {
-  const { tail, accounts } = await admitted(ctx, body.phone, body.client);
-  const registered = accounts.length > 0;
+  const { tail, accounts, staff } = await admitted(ctx, body.phone, body.client);
+  const registered = accounts.length > 0 || staff !== null;
   const { env, testMode, tokenKey } = ctx.config;
   const testLogins = testLoginsInForce(testMode, env.TEST_LOGINS);
   const plan = planOtpDelivery({ testMode, phone: tail, testLogins, ...otpChannels(env) });
@@ -125,29 +127,40 @@ export async function requestCode(
   throw refusal(502, NOT_DELIVERED);
 }
 
-/** Checks the code (attempts, lock and grace by the policy) and signs the partner in. */
-export async function verifyCode(
+/**
+ * Checks the code (attempts, lock and grace by the policy) for a number admitted on the client;
+ * the caller signs in the account it is for.
+ */
+export async function checkCode(
   ctx: ServerContext,
-  body: CodeVerification,
-): Promise<SignInAnswer> {
-  const { tail, accounts } = await admitted(ctx, body.phone, body.client);
-  const now = ctx.now();
+  body: { phone: string; code: string; client: string },
+): Promise<Admitted> {
+  const admission = await admitted(ctx, body.phone, body.client);
+  const { tail } = admission;
   const checked = await withLockedChallenge(ctx.db, tail, { anchor: false }, (stored) => {
     const result = verifyOtp({
       phone: tail,
       challenge: stored,
-      now,
+      now: ctx.now(),
       codeHash: hashCode(ctx.config.tokenKey, tail, body.code),
     });
     return { store: result.challenge, result };
   });
   if (!checked.ok) throw policyRefusal(checked.reason);
+  return admission;
+}
 
+/** Checks the code and signs the partner in. */
+export async function verifyCode(
+  ctx: ServerContext,
+  body: CodeVerification,
+): Promise<SignInAnswer> {
+  const { accounts } = await checkCode(ctx, body);
   // Checked after the code, so the answer tells registration only to the phone's holder (a
   // number that is not registered was never sent its code; only a test account gets here).
   const [partner] = accounts;
   if (!partner) throw refusal(403, NOT_A_PARTNER);
-  const tokens = await issueTokens(ctx.db, ctx.config.tokenKey, partner, body.deviceId, now);
+  const tokens = await issueTokens(ctx.db, ctx.config.tokenKey, partner, body.deviceId, ctx.now());
   return {
     ...tokens,
     partner: {

@@ -31,9 +31,9 @@ const freshPhone = () => `98${String(76500000 + (phoneNo += 1))}`;
 
 const TEST_PHONE = '9123400001';
 const TEST_OTP = '482913';
-// A test account with no partner record, as the staff roles' accounts are.
-const STAFF_TEST_PHONE = '9123400002';
-const STAFF_TEST_OTP = '739201';
+// A partner test account whose partner record was never made.
+const UNREGISTERED_TEST_PHONE = '9123400002';
+const UNREGISTERED_TEST_OTP = '739201';
 
 beforeAll(async () => {
   server = await createTestServer({
@@ -41,7 +41,7 @@ beforeAll(async () => {
     env: {
       TEST_LOGINS: JSON.stringify([
         { role: 'dealer', phone: TEST_PHONE, otp: TEST_OTP },
-        { role: 'field', phone: STAFF_TEST_PHONE, otp: STAFF_TEST_OTP },
+        { role: 'customer', phone: UNREGISTERED_TEST_PHONE, otp: UNREGISTERED_TEST_OTP },
       ]),
     },
   });
@@ -139,8 +139,8 @@ describe('signing in with a code', () => {
   });
 
   it('refuses a verified code for a number that has no partner account', async () => {
-    await requestCode(server, STAFF_TEST_PHONE);
-    const response = await verifyCode(server, STAFF_TEST_PHONE, STAFF_TEST_OTP);
+    await requestCode(server, UNREGISTERED_TEST_PHONE);
+    const response = await verifyCode(server, UNREGISTERED_TEST_PHONE, UNREGISTERED_TEST_OTP);
     expect(response.statusCode).toBe(403);
     expect(response.json()).toMatchObject({
       ok: false,

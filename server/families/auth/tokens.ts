@@ -3,6 +3,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
 
+import { signingKey } from './signingKey';
+
 export const ACCESS_TOKEN_TTL_S = 3600;
 
 export interface AccessClaims {
@@ -28,7 +30,7 @@ export async function signAccessToken(
     .setSubject(claims.partnerId)
     .setIssuedAt(issuedAt)
     .setExpirationTime(issuedAt + ACCESS_TOKEN_TTL_S)
-    .sign(key);
+    .sign(signingKey(key));
 }
 
 /** A generation claim: absent (0) or a whole number from 1. */
@@ -47,11 +49,13 @@ export async function verifyAccessToken(
   now = Date.now(),
 ): Promise<Required<AccessClaims> | null> {
   try {
-    const { payload } = await jwtVerify(token, key, {
+    const { payload } = await jwtVerify(token, signingKey(key), {
       algorithms: ['HS256'],
       requiredClaims: ['exp', 'sub'],
       currentDate: new Date(now),
     });
+    // A token made for another audience (the staff desk) is not a partner's.
+    if (payload.aud !== undefined) return null;
     const generation = generationOf(payload.gen);
     if (typeof payload.sub !== 'string' || typeof payload.kind !== 'string') return null;
     if (generation === null) return null;

@@ -85,10 +85,14 @@ export async function ledgerOf(
   options: { limit: number; since?: number },
 ): Promise<LedgerEntry[]> {
   const since = new Date(options.since ?? 0).toISOString();
+  // A paid redemption's line says what was paid and at which tax rate, once the desk paid it.
   const rows = await db.query<LedgerRow>(
-    `select id, type, points, reason, balance_after, created_at from ledger_lines
-     where partner_id = $1 and created_at >= $2
-     order by seq desc limit $3`,
+    `select l.id, l.type, l.points, coalesce(d.ledger_reason, l.reason) as reason,
+            l.balance_after, l.created_at
+     from ledger_lines l
+     left join redemption_decisions d on d.redemption_id = l.redemption_id and l.type = 'REDEEM'
+     where l.partner_id = $1 and l.created_at >= $2
+     order by l.seq desc limit $3`,
     [partnerId, since, options.limit],
   );
   return rows.map((row) => ({

@@ -5,6 +5,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { partnerOf } from '../../http/partnerGuard';
 import type { Family } from '../family';
 import { addAgencyLead, agencyNumbers } from './leads';
+import { mediaFilesIn } from './media';
 import { listPacks, packActorOf, packMedia, readPack, savePack, stepPack } from './packs';
 import {
   leadSchema,
@@ -24,6 +25,7 @@ const agencyOnly = { partnerKinds: ['agency'] as const };
 
 export const marketingRoutes: Family['routes'] = (ctx) => async (plain) => {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+  const mediaFiles = mediaFilesIn(ctx.config.dataDir);
 
   app.get(MARKETING_PATH, { schema: numbersSchema, config: agencyOnly }, async (request) =>
     agencyNumbers(ctx.db, partnerOf(request).id, ctx.now()),
@@ -47,7 +49,7 @@ export const marketingRoutes: Family['routes'] = (ctx) => async (plain) => {
     { schema: packSaveSchema, config: agencyOnly, bodyLimit: PACK_BODY_LIMIT },
     async (request, reply) => {
       const actor = packActorOf(partnerOf(request));
-      const pack = await savePack(ctx.db, actor, request.body, ctx.now());
+      const pack = await savePack(ctx.db, mediaFiles, actor, request.body, ctx.now());
       return reply.status(201).send({ pack });
     },
   );
@@ -60,14 +62,16 @@ export const marketingRoutes: Family['routes'] = (ctx) => async (plain) => {
     `${PACKS_PATH}/:id/media`,
     { schema: packMediaSchema, config: agencyOnly },
     async (request, reply) => {
-      const media = await packMedia(ctx.db, packActorOf(partnerOf(request)), request.params.id);
+      const actor = packActorOf(partnerOf(request));
+      const media = await packMedia(ctx.db, mediaFiles, actor, request.params.id);
       return reply
         .header('content-type', media.mime)
         .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(media.name)}`)
         .header('x-content-type-options', 'nosniff')
         .header('content-security-policy', "default-src 'none'; sandbox")
         .header('cache-control', 'private, no-cache')
-        .send(media.bytes);
+        .header('content-length', media.size)
+        .send(media.body);
     },
   );
 

@@ -111,6 +111,10 @@ const PackViewSchema = Type.Object({
   mediaBytes: Nullable(Type.Number()),
   createdAt: Instant,
   updatedAt: Instant,
+  /** The agency's name, for the staff who review packs of every agency. */
+  agency: Nullable(Type.String()),
+  /** Why a reviewer sent the pack back, while it waits as a draft again. */
+  returnedReason: Nullable(Type.String()),
 });
 export type PackView = Static<typeof PackViewSchema>;
 
@@ -120,10 +124,14 @@ const PackEventSchema = Type.Object({
   to: PackStatus,
   role: Type.String(),
   at: Instant,
+  reason: Nullable(Type.String()),
 });
 export type PackEvent = Static<typeof PackEventSchema>;
 
 const OnePack = Type.Object({ pack: PackViewSchema });
+
+export const PackViews = Type.Array(PackViewSchema);
+export const OnePackAnswer = OnePack;
 
 export const packListSchema = {
   response: answers({ 200: Type.Object({ packs: Type.Array(PackViewSchema) }) }),
@@ -171,7 +179,12 @@ export const packReadSchema = {
 export const packMediaSchema = {
   params: PackParams,
   // The file itself, sent as bytes with its own type; only refusals are JSON.
-  response: answers({ 200: Type.Unsafe<Uint8Array>({ type: 'string', description: 'the file' }) }),
+  response: answers({
+    200: Type.Unsafe<Uint8Array | NodeJS.ReadableStream>({
+      type: 'string',
+      description: 'the file',
+    }),
+  }),
 };
 
 export const packStepSchema = {
