@@ -2,8 +2,7 @@
 module.exports = {
   // Each server suite starts its own database; on a loaded machine that takes seconds.
   testTimeout: 30000,
-  // Every server suite's embedded database stays in its worker's memory until the worker ends; a
-  // worker grown past this is replaced between files, so none is too big to exit in time.
+  // A worker grown past this is replaced between files, so none is too big to exit in time.
   workerIdleMemoryLimit: '512MB',
   projects: [
     {
@@ -21,12 +20,12 @@ module.exports = {
     },
     {
       displayName: 'node',
-      testEnvironment: '<rootDir>/jest/node-environment.cjs',
-      testMatch: ['<rootDir>/{rules,server}/**/*.test.ts'],
+      // The embedded database runs on a thread of its own, loaded by Node outside jest's sandbox.
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{rules,server,bench}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // These dependencies ship only ES modules.
       transformIgnorePatterns: ['/node_modules/(?!(jose|content-disposition|cookie|@noble)/)'],
-      moduleNameMapper: { '^@electric-sql/pglite$': '<rootDir>/jest/pglite-native.cjs' },
     },
   ],
 };

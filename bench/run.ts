@@ -8,6 +8,7 @@ import { DEFAULT_OPTIONS, missed, type Comparison } from './measure';
 import { rulesBench } from './rules.bench';
 import { salesDeskBench, SIZES, type Growth } from './salesDesk.bench';
 import { scanBench } from './scan.bench';
+import { serverReport } from './serverReport';
 
 const MISSED = '✗ missed';
 const MET = '✓ met';
@@ -75,9 +76,12 @@ async function main() {
     '\ncase/floor: median over paired samples of time per operation, case ÷ floor; ' +
       'range: lowest and highest pair; goal: the most case/floor may be (— where none is set).',
   );
+  const server = await serverReport();
+  console.log(`\n${server.lines.join('\n')}`);
   const misses =
     results.filter((r) => missed(r.ratio, r.goal)).length +
-    salesDesk.growths.filter((g) => missed(g.growth, g.goal)).length;
+    salesDesk.growths.filter((g) => missed(g.growth, g.goal)).length +
+    server.misses;
   console.log(misses === 0 ? 'Every goal met.' : `${MISSED}: ${misses} goal(s).`);
   console.log(`Done in ${((performance.now() - started) / 1000).toFixed(1)} s.`);
 }

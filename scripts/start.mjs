@@ -1,8 +1,11 @@
 // `npm start`: build the web app when its sources or its build settings changed, compress it,
-// then run the backend that serves it.
+// build the staff desk and the backend when their sources changed, then run the built backend
+// that serves them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { buildServer, SERVER_BUILD_DIR } from './build-server.mjs';
 
 const SOURCES = [
   'routes',
@@ -11,6 +14,7 @@ const SOURCES = [
   'platform',
   'rules',
   'assets',
+  'public',
   'app.config.ts',
   'package.json',
 ];
@@ -61,5 +65,21 @@ const compress = spawnSync(process.execPath, [join('scripts', 'precompress.mjs')
 });
 if (compress.status !== 0) process.exit(compress.status ?? 1);
 
-const server = spawnSync('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit' });
+// The staff desk: its own small bundle, apart from the partner web build.
+const DESK_ENTRY = join('dist', 'desk', 'desk.js');
+const deskBuilt = existsSync(DESK_ENTRY) ? statSync(DESK_ENTRY).mtimeMs : 0;
+if (newestChange('desk') > deskBuilt) {
+  const desk = spawnSync(process.execPath, [join('desk', 'build.mjs')], { stdio: 'inherit' });
+  if (desk.status !== 0) process.exit(desk.status ?? 1);
+}
+
+const SERVER_SOURCES = ['server', 'rules', 'package.json'];
+const SERVER_ENTRY = join(SERVER_BUILD_DIR, 'main.js');
+const serverBuilt = existsSync(SERVER_ENTRY) ? statSync(SERVER_ENTRY).mtimeMs : 0;
+if (SERVER_SOURCES.some((source) => newestChange(source) > serverBuilt)) {
+  console.log('Building the server…');
+  await buildServer();
+}
+
+const server = spawnSync(process.execPath, [SERVER_ENTRY], { stdio: 'inherit' });
 process.exit(server.status ?? 0);

@@ -5,14 +5,28 @@ import { buildServer } from './app';
 import { loadConfig } from './config';
 import { openDatabase } from './db/database';
 import { migrate } from './db/migrate';
+import { developmentStaffLogins } from './devStaffLogins';
 import { seedDemoData } from './seed';
 
-async function main(): Promise<void> {
+/** The settings, with the staff test accounts of the data directory when none are given. */
+function startConfig() {
   const config = loadConfig();
+  const production = config.env.NODE_ENV === 'production';
+  if (!config.testMode || production || config.env.TEST_LOGINS) return config;
+  return loadConfig({ ...process.env, TEST_LOGINS: developmentStaffLogins(config.dataDir) });
+}
+
+async function main(): Promise<void> {
+  const config = startConfig();
   const db = await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
-  await migrate(db);
-  const demo = await seedDemoData(db, config);
-  const app = await buildServer({ config, db, now: Date.now, fetch }, { logger: true });
+  // The embedded database opens its data on its own thread while this one builds the server.
+  const [demo, app] = await Promise.all([
+    migrate(db).then(() => seedDemoData(db, config)),
+    buildServer({ config, db, now: Date.now, fetch }, { logger: true }).then(async (built) => {
+      await built.ready();
+      return built;
+    }),
+  ]);
   const close = async () => {
     await app.close();
     await db.close();
@@ -23,6 +37,7 @@ async function main(): Promise<void> {
   await app.listen({ port: config.port, host: config.host });
   const address = `http://localhost:${config.port}`;
   console.log(`\nTavro Partner is running at ${address}`);
+  console.log(`Partner desk (staff): ${address}/desk`);
   console.log(
     config.databaseUrl ? 'Database: PostgreSQL' : `Database: embedded, in ${config.dataDir}`,
   );

@@ -27,7 +27,7 @@ export async function openDatabase(options: {
   if (options.databaseUrl) {
     return openPostgres(options.databaseUrl);
   }
-  return openPglite(options.dataDir);
+  return openPglite({ dataDir: options.dataDir });
 }
 
 /**

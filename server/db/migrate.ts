@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Database } from './database';
 
-const MIGRATIONS_DIR = join(__dirname, 'migrations');
+export const MIGRATIONS_DIR = join(__dirname, 'migrations');
 
 /** Applies every migration file not yet applied, in file-name order, each in its own transaction. */
 export async function migrate(db: Database, dir = MIGRATIONS_DIR): Promise<string[]> {

@@ -1,5 +1,6 @@
-// The real server as a separate process, for the crash suites: `server/main.ts` under tsx on a
-// free port and a data store of the test's choosing, ready when it says so, and killable outright.
+// The real server as a separate process, for the crash suites and the start bench: the sources
+// under tsx, or the built server, on a free port and a data store of the caller's choosing, ready
+// when it says so, and killable outright.
 
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -12,6 +13,8 @@ import { openTestDatabase } from './testServer';
 
 const ROOT = resolve(__dirname, '..', '..');
 const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
+/** What `npm start` runs, once `scripts/build-server.mjs` has built it. */
+export const BUILT_SERVER = join(ROOT, 'dist', 'server', 'main.js');
 // What main.ts prints once it listens.
 const READY = 'Tavro Partner is running at';
 // Enough of the server's log to explain a failed start.
@@ -19,6 +22,8 @@ const OUTPUT_KEPT = 20_000;
 
 export interface ServerProcess {
   url: string;
+  /** The process that serves: the built server itself, or tsx, which runs the sources in a child. */
+  pid: number;
   /** SIGKILL to the whole process group; resolves once no process of it holds the data. */
   kill(): Promise<void>;
   /** SIGTERM, as an operator stops it; resolves with the exit code. */
@@ -38,11 +43,14 @@ async function freePort(): Promise<number> {
 export async function startServerProcess(
   env: Record<string, string>,
   readyWithinMs = 60_000,
+  run: 'sources' | 'built' = 'sources',
 ): Promise<ServerProcess> {
   const port = await freePort();
+  const [command, args] =
+    run === 'built' ? [process.execPath, [BUILT_SERVER]] : [TSX, ['server/main.ts']];
   // tsx runs the server in a child process of its own: a group of their own lets one signal
   // reach both, as a crash would.
-  const child = spawn(TSX, ['server/main.ts'], {
+  const child = spawn(command, args, {
     cwd: ROOT,
     env: { ...process.env, ...env, HOST: '127.0.0.1', PORT: String(port) },
     detached: true,
@@ -86,10 +94,12 @@ export async function startServerProcess(
     await kill();
     throw error;
   }
+  if (child.pid === undefined) throw new Error('The server process did not start.');
   return {
     url: `http://127.0.0.1:${port}`,
+    pid: child.pid,
     kill,
-    // To tsx alone, which hands the signal on to the server.
+    // To tsx alone, which hands the signal on to the server (or to the built server itself).
     async stop() {
       child.kill('SIGTERM');
       return closed;

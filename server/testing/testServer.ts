@@ -3,14 +3,19 @@
 
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { buildServer } from '../app';
 import type { PartnerKindName } from '../http/partnerGuard';
 import { signAccessToken } from '../families/auth/tokens';
 import { loadConfig, type ServerConfig } from '../config';
 import type { ServerContext } from '../context';
-import { openDatabase } from '../db/database';
+import { openDatabase, type Database } from '../db/database';
 import { migrate } from '../db/migrate';
+import { openPglite } from '../db/pglite';
+import { migratedTemplate } from './migratedTemplate';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -27,20 +32,22 @@ let phoneCounter = 0;
 
 /**
  * A server on a fresh in-memory database (or on TEST_DATABASE_URL's PostgreSQL, where each test
- * server gets its own schema) with a fixed token key and a controllable clock.
+ * server gets its own schema) and a fresh data directory, with a fixed token key and a
+ * controllable clock.
  */
 export async function createTestServer(
   options: { env?: Record<string, string>; now?: () => number; fetch?: typeof fetch } = {},
 ): Promise<TestServer> {
+  // Its own data directory, for the files the server keeps there (pack media).
+  const dataDir = mkdtempSync(join(tmpdir(), 'partner-test-'));
   const config: ServerConfig = loadConfig({
     NODE_ENV: 'test',
     TOKEN_KEY: 'test-token-key-for-the-partner-backend-suite',
-    DATA_DIR: '/nonexistent-test-data-dir',
+    DATA_DIR: dataDir,
     WEB_DIR: '/nonexistent-web-dir',
     ...options.env,
   });
-  const { db, drop } = await openTestDatabase();
-  await migrate(db);
+  const { db, drop } = await openMigratedTestDatabase();
   const ctx: ServerContext = {
     config,
     db,
@@ -66,12 +73,29 @@ export async function createTestServer(
     async close() {
       await app.close();
       await drop();
+      rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
 
+interface TestDatabase {
+  db: Database;
+  drop(): Promise<void>;
+}
+
+/** A fresh database with every migration applied, as a server starts on. */
+async function openMigratedTestDatabase(): Promise<TestDatabase> {
+  if (process.env.TEST_DATABASE_URL) {
+    const opened = await openTestDatabase();
+    await migrate(opened.db);
+    return opened;
+  }
+  const db = await openPglite({ fromDump: await migratedTemplate() });
+  return { db, drop: () => db.close() };
+}
+
 /** A fresh empty database: in memory, or its own schema on TEST_DATABASE_URL's PostgreSQL. */
-export async function openTestDatabase() {
+export async function openTestDatabase(): Promise<TestDatabase> {
   const url = process.env.TEST_DATABASE_URL;
   if (!url) {
     const db = await openDatabase({});

@@ -1,2 +1,0 @@
-// Served by jest/node-environment.cjs, which loads PGlite outside jest's sandbox.
-module.exports = globalThis.__nativePglite;
