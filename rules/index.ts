@@ -306,6 +306,16 @@ export {
   type PartnerKind,
   partnerModules,
 } from './identity/partnerModules';
+export {
+  ACCOUNT_REFUSAL,
+  IFSC_REFUSAL,
+  type KycFiling,
+  type KycForm,
+  PAN_REFUSAL,
+  type PayoutMethod,
+  readKycFiling,
+  UPI_REFUSAL,
+} from './identity/payoutAccount';
 // CRM: the lead-funnel tables come through the content-pack family below, its scoring and call
 // sequences here; the nurture desk offers its LOST_REASONS and scoreLead
 export {
