@@ -145,26 +145,20 @@ export type Dashboard = Static<typeof DashboardSchema>;
 
 export const dashSchema = { response: answers({ 200: DashboardSchema }) };
 
-const CLAIM_STATUSES = ['OPEN', 'APPROVED', 'REPLACED', 'REJECTED'] as const;
+export const CLAIM_STATUSES = ['OPEN', 'APPROVED', 'REPLACED', 'REJECTED'] as const;
 export type ClaimStatus = (typeof CLAIM_STATUSES)[number];
 
-const WarrantyClaimBody = requestBody(
-  { serial: text(64), note: Type.Optional(text(2000)) },
-  { serial: 'INV-77', note: 'Trips at once' },
-);
-export type WarrantyClaim = Static<typeof WarrantyClaimBody>;
+/** A warranty claim as filed; its request schema, photos included, is the service family's. */
+export interface WarrantyClaim {
+  serial: string;
+  note?: string;
+}
 
-const FiledClaimSchema = Type.Object({
-  id: Type.String(),
-  reference: Type.String(),
-  status: oneOf(CLAIM_STATUSES),
-});
-export type FiledClaim = Static<typeof FiledClaimSchema>;
-
-export const warrantySchema = {
-  body: WarrantyClaimBody,
-  response: answers({ 200: Type.Object({ ok: Type.Literal(true), claim: FiledClaimSchema }) }),
-};
+export interface FiledClaim {
+  id: string;
+  reference: string;
+  status: ClaimStatus;
+}
 
 const CUSTOMER_REQUEST_KINDS = ['query', 'demo'] as const;
 

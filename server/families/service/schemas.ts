@@ -5,6 +5,7 @@ import { type Static, Type } from '@sinclair/typebox';
 
 import { answers, Instant, Nullable, oneOf, requestBody, text } from '../../http/schemas';
 import { CLAIM_PHOTO_BODY_LIMIT, PHOTO_ITEMS_BOUND } from './claimPhotos';
+import { CLAIM_STATUSES } from '../loyalty/schemas';
 
 export const COMPLAINT_STATUSES = ['OPEN', 'IN_PROGRESS', 'RESOLVED', 'CLOSED'] as const;
 
@@ -72,7 +73,7 @@ export const warrantyClaimSchema = {
       claim: Type.Object({
         id: Type.String(),
         reference: Type.String(),
-        status: oneOf(['OPEN', 'APPROVED', 'REPLACED', 'REJECTED']),
+        status: oneOf(CLAIM_STATUSES),
         /** Photos on the claim, those sent before included. */
         photos: Type.Number(),
       }),
