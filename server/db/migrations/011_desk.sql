@@ -43,7 +43,7 @@ alter table content_pack_events add column reason text;
 -- The desk's answers to warranty claims, complaints and customers' questions and demo requests.
 create table partner_request_replies (
   seq bigint generated always as identity primary key,
-  request_kind text not null check (request_kind in ('warranty', 'complaint', 'query', 'demo')),
+  request_kind text not null check (request_kind in ('warranty', 'complaint', 'query', 'demo', 'kyc')),
   request_id text not null,
   status text not null,
   reply text not null default '',

@@ -106,3 +106,32 @@ it('keeps a complaint reply on the complaint, moved once by two staff at once', 
     reply: expect.stringMatching(/^Engineer [01] visits\.$/),
   });
 });
+
+it('reviews a KYC filing shown masked: a rejection gives the partner its reason', async () => {
+  const electrician = await server.partner('electrician');
+  const filing = {
+    pan: 'ABCDE1234F',
+    payout: 'BANK',
+    ifsc: 'SBIN0001234',
+    accountNumber: '123456789012',
+  };
+  expect((await post(server, '/api/v1/partner/kyc', filing, electrician.auth)).statusCode).toBe(
+    200,
+  );
+  const payouts = await addStaff(server, 'RE');
+  const listed = (await waiting(payouts.auth)).find((item) => item.kind === 'kyc');
+  expect(listed).toMatchObject({
+    id: electrician.id,
+    status: 'PENDING',
+    next: ['VERIFIED', 'REJECTED'],
+    summary: 'PAN XXXXXX234F',
+    detail: 'Bank SBIN0001234 XXXX9012',
+  });
+  expect(JSON.stringify(listed)).not.toMatch(/ABCDE1234F|123456789012/);
+
+  const rejected = await reply(payouts.auth, listed as Listed, 'REJECTED', 'The PAN is not yours.');
+  expect(rejected.statusCode).toBe(200);
+  const { kyc } = (await get(server, '/api/v1/partner/kyc', electrician.auth)).json();
+  expect(kyc).toMatchObject({ status: 'REJECTED', reason: 'The PAN is not yours.' });
+  expect((await waiting(payouts.auth)).some((item) => item.kind === 'kyc')).toBe(false);
+});

@@ -1,5 +1,6 @@
 // Partners' requests that wait for the company: warranty claims and complaints (the dealer
-// network's desk), customers' questions and demo requests (the CRM's). Staff move each to its
+// network's desk), customers' questions and demo requests (the CRM's), and KYC filings (the
+// payouts' desk, where a PAN decides the tax). Staff move each to its
 // next status with a reply, which reaches the partner's inbox; the status shows on their home.
 
 import type { Database, Queryable } from '../../db/database';
@@ -77,6 +78,28 @@ const KINDS: Readonly<Record<RequestKind, KindRule>> = {
       tx.query(
         `update complaints set status = $3, reply = $4, replied_at = $5, updated_at = $5
          where id = $1 and status = $2 returning partner_id`,
+        [move.id, move.from, move.to, move.reply, move.at],
+      ),
+  },
+  kyc: {
+    part: 'redemptions',
+    title: 'KYC filing',
+    moves: { PENDING: ['VERIFIED', 'REJECTED'] },
+    event: 'order.update',
+    // Masked as the partner sees it: the whole numbers stay in their table.
+    select: `select r.partner_id as id, r.partner_id, ${PARTNER}, r.status,
+        'PAN XXXXXX' || right(r.pan, 4) as summary,
+        case when r.payout = 'UPI' then 'UPI ' || left(r.upi_id, 2) || '****' ||
+               substr(r.upi_id, strpos(r.upi_id, '@'))
+             else 'Bank ' || r.ifsc || ' XXXX' || right(r.account_number, 4) end as detail,
+        r.filed_at as created_at
+      from kyc_records r join partners p on p.id = r.partner_id where true`,
+    // A rejection's reply is the reason the partner reads on the KYC screen.
+    update: (tx, move) =>
+      tx.query(
+        `update kyc_records
+         set status = $3, reason = case when $3 = 'REJECTED' then $4 end, reviewed_at = $5
+         where partner_id = $1 and status = $2 returning partner_id`,
         [move.id, move.from, move.to, move.reply, move.at],
       ),
   },

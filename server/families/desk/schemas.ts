@@ -133,7 +133,7 @@ export const packReviewSchema = {
   response: answers({ 200: OnePackAnswer }),
 };
 
-export const REQUEST_KINDS = ['warranty', 'complaint', 'query', 'demo'] as const;
+export const REQUEST_KINDS = ['warranty', 'complaint', 'query', 'demo', 'kyc'] as const;
 export type RequestKind = (typeof REQUEST_KINDS)[number];
 
 const PartnerRequestSchema = Type.Object({
