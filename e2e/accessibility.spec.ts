@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, launch, presetPhone, skipIntro, snap, test } from './fixtures';
-import { expectPath, shown } from './screen';
+import { button, expectPath, shown } from './screen';
 import { type Kind, type ScreenVisit, TOURS } from './tour';
 
 // Every screen on a small phone with the contrast preference on and the text enlarged as a
@@ -225,5 +225,25 @@ for (const { percent, px } of TEXT_SIZES) {
         });
       });
     }
+
+    test.describe('signed in as dealer, in detail', () => {
+      test.use({ signedInAs: 'dealer' });
+
+      // The detail pages have no address of their own to tour: they open from their lists.
+      test('an order and a bill', async ({ page }) => {
+        await enlargeText(page, px);
+        for (const [list, record, detail, shows] of [
+          ['/orders', 'Order SV-ORD-0002', /^\/order\/./, 'Total ₹59,848.86 incl. GST'],
+          ['/invoices', 'Invoice SV-INV-0002', /^\/invoice\/./, 'IGST ₹9,129.49'],
+        ] as const) {
+          await page.goto(list);
+          await skipIntro(page);
+          await button(page, record).click();
+          await expect.poll(() => new URL(page.url()).pathname).toMatch(detail);
+          await expect(shown(page, shows)).toBeVisible();
+          await checkScreen(page, `${percent}/dealer/${list.slice(1)}-detail`);
+        }
+      });
+    });
   });
 }
