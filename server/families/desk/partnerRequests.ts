@@ -5,6 +5,7 @@
 
 import type { Database, Queryable } from '../../db/database';
 import { HttpRefusal } from '../../http/errors';
+import { maskAccount, maskPan, maskUpi } from '../kyc/formats';
 import { isoText } from '../loyalty/points';
 import { notifyPartner } from '../notifications/store';
 import { mayOpen, requirePermission, type DeskActor, type DeskPart } from './actor';
@@ -21,6 +22,8 @@ interface KindRule {
   event: string;
   /** Rows of this kind in one shape: id, partner, status, summary, detail, created_at. */
   select: string;
+  /** How the row's summary and detail are shown, when not as selected. */
+  shown?: (row: Pick<RequestRow, 'summary' | 'detail'>) => { summary: string; detail: string };
   /** Moves one row from `from` to `to`, keeping the reply on the row where it has a place. */
   update: (tx: Queryable, move: Move) => Promise<{ partner_id: string }[]>;
 }
@@ -86,14 +89,19 @@ const KINDS: Readonly<Record<RequestKind, KindRule>> = {
     title: 'KYC filing',
     moves: { PENDING: ['VERIFIED', 'REJECTED'] },
     event: 'order.update',
-    // Masked as the partner sees it: the whole numbers stay in their table.
-    select: `select r.partner_id as id, r.partner_id, ${PARTNER}, r.status,
-        'PAN XXXXXX' || right(r.pan, 4) as summary,
-        case when r.payout = 'UPI' then 'UPI ' || left(r.upi_id, 2) || '****' ||
-               substr(r.upi_id, strpos(r.upi_id, '@'))
-             else 'Bank ' || r.ifsc || ' XXXX' || right(r.account_number, 4) end as detail,
+    select: `select r.partner_id as id, r.partner_id, ${PARTNER}, r.status, r.pan as summary,
+        r.payout || ' ' || coalesce(r.ifsc, '') || ' ' || coalesce(r.account_number, r.upi_id, '')
+          as detail,
         r.filed_at as created_at
       from kyc_records r join partners p on p.id = r.partner_id where true`,
+    // Masked as the partner sees it: the whole numbers never leave the backend.
+    shown: ({ summary, detail }) => {
+      const [payout, ifsc, number] = detail.split(' ');
+      return {
+        summary: `PAN ${maskPan(summary)}`,
+        detail: payout === 'UPI' ? `UPI ${maskUpi(number)}` : `Bank ${ifsc} ${maskAccount(number)}`,
+      };
+    },
     // A rejection's reply is the reason the partner reads on the KYC screen.
     update: (tx, move) =>
       tx.query(
@@ -141,8 +149,7 @@ export async function waitingRequests(db: Queryable, actor: DeskActor): Promise<
         partner: { name: row.partner_name, kind: row.partner_kind, phone: row.partner_phone },
         status: row.status,
         next: [...rule.moves[row.status]],
-        summary: row.summary,
-        detail: row.detail,
+        ...(rule.shown ? rule.shown(row) : { summary: row.summary, detail: row.detail }),
         lastReply: row.last_reply,
         createdAt: isoText(row.created_at),
       });
