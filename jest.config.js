@@ -4,6 +4,10 @@ module.exports = {
   testTimeout: 30000,
   // A worker grown past this is replaced between files, so none is too big to exit in time.
   workerIdleMemoryLimit: '512MB',
+  // Every server suite runs its embedded database on a thread of its own: a worker per core left
+  // no core for them, and at the end a worker starved of CPU missed jest's half-second exit
+  // grace ("failed to exit gracefully"). Half the cores runs faster and exits cleanly.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
