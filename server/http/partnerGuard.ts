@@ -43,6 +43,12 @@ declare module 'fastify' {
   }
 }
 
+/** The token of the request's "Bearer" authorization header; empty when there is none. */
+export function bearerTokenOf(request: FastifyRequest): string {
+  const header = request.headers.authorization ?? '';
+  return header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
+}
+
 /**
  * Admits, on routes that name `partnerKinds`, only a valid bearer token of an existing partner of
  * those kinds, issued since the partner last signed out. It runs on request, before the body is read, so an unknown caller cannot make the
@@ -53,8 +59,7 @@ export function installPartnerGuard(app: FastifyInstance, ctx: ServerContext): v
   app.addHook('onRequest', async (request) => {
     const kinds = request.routeOptions.config.partnerKinds;
     if (!kinds) return;
-    const header = request.headers.authorization ?? '';
-    const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
+    const token = bearerTokenOf(request);
     const claims = token ? await verifyAccessToken(token, ctx.config.tokenKey, ctx.now()) : null;
     if (!claims) throw new HttpRefusal(401, SIGN_IN_AGAIN);
     const [partner] = await ctx.db.query<PartnerRow & { session_generation: number }>(

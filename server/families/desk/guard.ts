@@ -8,7 +8,7 @@ import type { ServerContext } from '../../context';
 import { staffById, type StaffRow } from '../auth/staffAccounts';
 import { verifyStaffToken } from '../auth/staffTokens';
 import { HttpRefusal } from '../../http/errors';
-import { SIGN_IN_AGAIN } from '../../http/partnerGuard';
+import { bearerTokenOf, SIGN_IN_AGAIN } from '../../http/partnerGuard';
 import { deskActorOf, type DeskActor } from './actor';
 
 declare module 'fastify' {
@@ -29,8 +29,7 @@ export function installDeskGuard(app: FastifyInstance, ctx: ServerContext): void
   app.decorateRequest('staff', null);
   app.addHook('onRequest', async (request) => {
     if (!request.routeOptions.config.staffDesk) return;
-    const header = request.headers.authorization ?? '';
-    const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
+    const token = bearerTokenOf(request);
     const claims = token ? await verifyStaffToken(token, ctx.config.tokenKey, ctx.now()) : null;
     if (!claims) throw new HttpRefusal(401, SIGN_IN_AGAIN);
     const staff = await staffById(ctx.db, claims.staffId);
