@@ -57,12 +57,12 @@ async function recordDecision(
   tx: Queryable,
   redemption: LockedRedemption,
   actor: DeskActor,
-  decision: DecisionRow['decision'],
-  payout: Payout,
+  /** The payout of an approval; none for a rejection. */
+  payout: Payout | null,
   form: DecisionForm,
   at: string,
 ): Promise<DecisionView> {
-  const approved = decision === 'APPROVED';
+  const approved = payout !== null;
   const [row] = await tx.query<DecisionRow>(
     `insert into redemption_decisions
        (redemption_id, decision, staff_id, staff_name, staff_role, points, amount_paise,
@@ -72,16 +72,16 @@ async function recordDecision(
      returning *`,
     [
       redemption.id,
-      decision,
+      approved ? 'APPROVED' : 'REJECTED',
       actor.id,
       actor.name,
       actor.roleCode,
       redemption.points,
-      approved ? payout.amountPaise : 0,
-      approved ? payout.tdsPaise : 0,
-      approved ? payout.netPaise : 0,
+      payout?.amountPaise ?? 0,
+      payout?.tdsPaise ?? 0,
+      payout?.netPaise ?? 0,
       approved ? (form.payoutReference?.trim() ?? '') : null,
-      approved ? paidLedgerReason(payout) : null,
+      payout ? paidLedgerReason(payout) : null,
       form.note?.trim() ?? '',
       at,
     ],
@@ -142,16 +142,12 @@ export async function decideQueuedRedemption(
       [redemption.id, outcome.status, at],
     );
     if (moved.length === 0) throw new HttpRefusal(409, ALREADY_DECIDED);
-    const payout = await payoutFor(tx, redemption.partner_id, redemption.points, now);
-    const view = await recordDecision(
-      tx,
-      redemption,
-      actor,
-      outcome.status === 'APPROVED' ? 'APPROVED' : 'REJECTED',
-      payout,
-      form,
-      at,
-    );
+    // Only an approval pays, so only an approval needs its tax worked out.
+    const payout =
+      outcome.status === 'APPROVED'
+        ? await payoutFor(tx, redemption.partner_id, redemption.points, now)
+        : null;
+    const view = await recordDecision(tx, redemption, actor, payout, form, at);
     if (outcome.line) {
       await recordMovement(tx, redemption.partner_id, 'REDEEM_RETURN', outcome.line, now, {
         redemptionId: redemption.id,
