@@ -10,6 +10,7 @@ import { FAMILIES } from './families';
 import { installErrorHandling } from './http/errors';
 import { refuseNulCharacters } from './http/nulGuard';
 import { installPartnerGuard } from './http/partnerGuard';
+import { readQueryNumbers } from './http/queryNumbers';
 import { limitCodeRoutesPerAddress } from './http/rateLimits';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { trustProxyOption } from './http/trustedProxies';
@@ -55,7 +56,7 @@ export async function buildServer(
     bodyLimit: 256 * 1024,
     trustProxy: trustProxyOption(ctx.config.trustProxy),
     // Values are taken as sent: `[10]`, `true` or `"0x10"` is not a number of points. Query
-    // strings are text; a route reads its query numbers strictly (`http/queryNumbers`).
+    // strings are text; their numbers are read strictly (`http/queryNumbers`) for every route.
     ajv: { customOptions: { coerceTypes: false } },
   });
   installErrorHandling(app);
@@ -63,6 +64,7 @@ export async function buildServer(
   await limitCodeRoutesPerAddress(app, ctx.config.codeRouteLimit);
   installPartnerGuard(app, ctx);
   refuseNulCharacters(app);
+  app.addHook('preValidation', readQueryNumbers);
 
   for (const family of FAMILIES) await app.register(family.routes(ctx));
 

@@ -6,7 +6,8 @@ import { NOT_YOUR_DESK, partnerOf, type PartnerKindName } from '../../http/partn
 import type { RouteModule } from '../family';
 import { electriciansOf, linkElectrician } from './electricians';
 import { registerInstallation } from './installations';
-import { electricianRecord, ledgerOf } from './points';
+import { LEDGER_PAGE_LINES, ledgerPage } from './history';
+import { electricianRecord } from './points';
 import { holdRedemption, redemptionAnswer } from './redemptions';
 import { DESK_REQUEST_KINDS, deskRequestSchema, deskSchema } from './schemas';
 
@@ -19,14 +20,13 @@ const REQUEST_KINDS: Record<(typeof DESK_REQUEST_KINDS)[number], readonly Partne
 
 const DESK_PARTNERS = { partnerKinds: ['dealer', 'electrician'] as const };
 
-// The ledger screen lists lines one card each; older lines stay in the database.
-const LEDGER_LINES = 200;
-
 export const deskRoutes: RouteModule = (app, ctx) => {
   app.get('/api/v1/partner/crm', { schema: deskSchema, config: DESK_PARTNERS }, async (request) => {
     const partner = partnerOf(request);
+    const ledger = await ledgerPage(ctx.db, partner.id, { limit: LEDGER_PAGE_LINES });
     return {
-      ledger: await ledgerOf(ctx.db, partner.id, { limit: LEDGER_LINES }),
+      ledger: ledger.lines,
+      ledgerNext: ledger.next,
       ...(await electricianRecord(ctx.db, partner)),
       electricians: partner.kind === 'dealer' ? await electriciansOf(ctx.db, partner.id) : [],
       onboarding: [],

@@ -69,7 +69,11 @@ describe('GET /api/v1/partner/home', () => {
 
   it('gives a dealer its history and no electrician record; refuses the other kinds', async () => {
     const dealer = await server.partner('dealer');
-    expect((await get(dealer, 'home')).json()).toEqual({ history: [] });
+    expect((await get(dealer, 'home')).json()).toEqual({
+      history: [],
+      historyNext: null,
+      statement: [],
+    });
     for (const kind of ['agency', 'customer'] as const) {
       expect((await get(await server.partner(kind), 'home')).statusCode).toBe(403);
     }

@@ -1,15 +1,24 @@
-// Home: the points history and balance; the dashboard composed for the partner's kind.
+// Home: the points statement, the latest history and the balance; older ledger pages; the
+// dashboard composed for the partner's kind.
 
 import { partnerOf } from '../../http/partnerGuard';
 import type { RouteModule } from '../family';
 import { dashboardFor } from './dashboard';
-import { electricianRecord, ledgerOf } from './points';
-import { DASHBOARD_KINDS, dashSchema, homeSchema, type DashboardKind } from './schemas';
+import { LEDGER_PAGE_LINES, ledgerPage, monthlyStatement } from './history';
+import { electricianRecord } from './points';
+import {
+  DASHBOARD_KINDS,
+  dashSchema,
+  homeSchema,
+  ledgerPageSchema,
+  type DashboardKind,
+} from './schemas';
 
 // The home statement covers the current calendar month and the eleven before it (months as the
 // UTC time texts give them, which is how the statement groups lines).
 const STATEMENT_MONTHS = 12;
-const HISTORY_LINES = 1000;
+// Home shows the statement; its history is the first page for a client that lists lines.
+const HOME_HISTORY_LINES = 20;
 
 function statementStart(now: number): number {
   const today = new Date(now);
@@ -22,13 +31,24 @@ export const homeRoutes: RouteModule = (app, ctx) => {
     { schema: homeSchema, config: { partnerKinds: ['dealer', 'electrician'] } },
     async (request) => {
       const partner = partnerOf(request);
+      const since = statementStart(ctx.now());
+      const history = await ledgerPage(ctx.db, partner.id, { limit: HOME_HISTORY_LINES, since });
       return {
-        history: await ledgerOf(ctx.db, partner.id, {
-          limit: HISTORY_LINES,
-          since: statementStart(ctx.now()),
-        }),
+        history: history.lines,
+        historyNext: history.next,
+        statement: await monthlyStatement(ctx.db, partner.id, since),
         ...(await electricianRecord(ctx.db, partner)),
       };
+    },
+  );
+
+  app.get(
+    '/api/v1/partner/ledger',
+    { schema: ledgerPageSchema, config: { partnerKinds: ['dealer', 'electrician'] } },
+    async (request) => {
+      const { before, limit = LEDGER_PAGE_LINES } = request.query;
+      const page = await ledgerPage(ctx.db, partnerOf(request).id, { limit, before });
+      return { ledger: page.lines, next: page.next };
     },
   );
 

@@ -69,42 +69,6 @@ export async function recordMovement(
   ]);
 }
 
-interface LedgerRow {
-  id: string;
-  type: LineType;
-  points: number;
-  reason: string;
-  balance_after: number;
-  created_at: Date | string;
-}
-
-/** The partner's ledger lines, newest first; `since` keeps only the lines from that moment on. */
-export async function ledgerOf(
-  db: Queryable,
-  partnerId: string,
-  options: { limit: number; since?: number },
-): Promise<LedgerEntry[]> {
-  const since = new Date(options.since ?? 0).toISOString();
-  // A paid redemption's line says what was paid and at which tax rate, once the desk paid it.
-  const rows = await db.query<LedgerRow>(
-    `select l.id, l.type, l.points, coalesce(d.ledger_reason, l.reason) as reason,
-            l.balance_after, l.created_at
-     from ledger_lines l
-     left join redemption_decisions d on d.redemption_id = l.redemption_id and l.type = 'REDEEM'
-     where l.partner_id = $1 and l.created_at >= $2
-     order by l.seq desc limit $3`,
-    [partnerId, since, options.limit],
-  );
-  return rows.map((row) => ({
-    id: row.id,
-    type: row.type,
-    points: row.points,
-    reason: row.reason,
-    balanceAfter: row.balance_after,
-    createdAt: isoText(row.created_at),
-  }));
-}
-
 /** A database time as ISO-8601 UTC text (the drivers hand back dates). */
 export function isoText(value: Date | string): string {
   return new Date(value).toISOString();

@@ -22,6 +22,31 @@ const LedgerEntrySchema = Type.Object({
 });
 export type LedgerEntry = Static<typeof LedgerEntrySchema>;
 
+/** Where the next, older page of ledger lines starts; null on the page with the oldest line. */
+const PageCursor = Type.String({ pattern: '^[1-9][0-9]{0,17}$', maxLength: 18 });
+const NextPage = Type.Union([PageCursor, Type.Null()]);
+
+export const MAX_LEDGER_PAGE = 100;
+
+export const ledgerPageSchema = {
+  querystring: Type.Object(
+    {
+      before: Type.Optional(PageCursor),
+      limit: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_LEDGER_PAGE })),
+    },
+    { additionalProperties: false },
+  ),
+  response: answers({
+    200: Type.Object({ ledger: Type.Array(LedgerEntrySchema), next: NextPage }),
+  }),
+};
+
+const MonthPointsSchema = Type.Object({
+  month: Type.String(),
+  earned: Type.Number(),
+  redeemed: Type.Number(),
+});
+
 /** Only an electrician's answers carry it; the app reads the points balance from it. */
 const ElectricianRecord = Type.Optional(Type.Object({ pointsBalance: Type.Number() }));
 
@@ -67,6 +92,7 @@ export const deskSchema = {
   response: answers({
     200: Type.Object({
       ledger: Type.Array(LedgerEntrySchema),
+      ledgerNext: NextPage,
       electrician: ElectricianRecord,
       electricians: Type.Array(LinkedElectricianSchema),
       // This backend keeps no onboarding records of the older form; plans come from referrals.
@@ -111,7 +137,13 @@ export const deskRequestSchema = {
 
 export const homeSchema = {
   response: answers({
-    200: Type.Object({ history: Type.Array(LedgerEntrySchema), electrician: ElectricianRecord }),
+    200: Type.Object({
+      history: Type.Array(LedgerEntrySchema),
+      historyNext: NextPage,
+      // The statement over the whole twelve months, however many pages the history has.
+      statement: Type.Array(MonthPointsSchema),
+      electrician: ElectricianRecord,
+    }),
   }),
 };
 

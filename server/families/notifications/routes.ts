@@ -6,7 +6,6 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 
 import { PARTNER_KINDS, partnerOf } from '../../http/partnerGuard';
-import { readQueryNumbers } from '../../http/queryNumbers';
 import { pushPollMs, pushSenderFromSettings } from '../../push/pushSettings';
 import { startRepeating } from '../../push/repeatingTask';
 import type { Family } from '../family';
@@ -25,7 +24,6 @@ const noBodyIsEmpty = async (request: FastifyRequest) => {
 
 export const notificationRoutes: Family['routes'] = (ctx) => async (plain) => {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
-  app.addHook('preValidation', readQueryNumbers);
 
   const sender = pushSenderFromSettings(ctx.config.env, ctx.fetch, app.log);
   const delivery = startRepeating(
