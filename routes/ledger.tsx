@@ -1,10 +1,11 @@
 // The points ledger: it loads again whenever it is shown, so a scan or a redemption made
-// elsewhere is here when the partner comes back.
+// elsewhere is here when the partner comes back. It shows the latest lines and loads older ones
+// as the partner scrolls to them.
 
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadLedger, requestDeskRedemption } from '../session/endpoints/points';
+import { loadLedger, loadOlderLedger, requestDeskRedemption } from '../session/endpoints/points';
 import {
   BrandHeader,
   Card,
@@ -13,27 +14,33 @@ import {
   Notice,
   Primary,
   Screen,
+  Secondary,
   theme,
   useNoticeLine,
 } from '../ui/kit';
 import { Line, Strong } from '../ui/trade/CardText';
 import { good } from '../ui/message';
 import { useLoad } from '../ui/useLoad';
+import { useOlderPages } from '../ui/useOlderPages';
 
 const EMPTY_LEDGER = 'No ledger line yet. A verified installation posts points.';
 const DESK_FALLBACK = 'Could not load the partner desk.';
+const OLDER_FALLBACK = 'Could not load older lines.';
 
 /** The partner's points ledger, and a redemption request to the partner desk. */
 export default function LedgerScreen() {
   const [points, setPoints] = useState('');
   const ledger = useLoad({
-    initial: { lines: [], balance: null },
+    initial: { lines: [], next: null, balance: null },
     load: loadLedger,
     onFocus: true,
   });
-  const { lines, balance } = ledger.data;
+  const { lines, next, balance } = ledger.data;
   const { message, say } = useNoticeLine(ledger.failure, (failure) =>
     failureLine(failure, DESK_FALLBACK),
+  );
+  const older = useOlderPages(ledger, loadOlderLedger, (failure) =>
+    say(failureLine(failure, OLDER_FALLBACK)),
   );
 
   // The backend judges the amount; the phone sends what was typed.
@@ -49,7 +56,11 @@ export default function LedgerScreen() {
   };
 
   return (
-    <Screen pull={{ refreshing: ledger.refreshing, onRefresh: () => void ledger.refresh() }}>
+    <Screen
+      pull={{ refreshing: ledger.refreshing, onRefresh: () => void ledger.refresh() }}
+      onEndReached={next ? () => void older.loadOlder() : undefined}
+      testID="ledger-screen"
+    >
       <BrandHeader title="Points ledger" subtitle="Earn, reserve, approve" back />
       {lines.length === 0 ? (
         <Card>
@@ -63,6 +74,13 @@ export default function LedgerScreen() {
           </Card>
         ))
       )}
+      {next ? (
+        <Secondary
+          label={older.loading ? 'Loading older lines…' : 'Show older lines'}
+          disabled={older.loading}
+          onPress={() => void older.loadOlder()}
+        />
+      ) : null}
       <Card>
         <Field
           label="Points to redeem"

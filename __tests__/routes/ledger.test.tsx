@@ -183,3 +183,64 @@ describe('the ledger after the partner did something elsewhere', () => {
     expect(screen.queryByText(OFFLINE)).toBeNull();
   });
 });
+
+describe('older ledger lines', () => {
+  const line = (n: number) => ({ id: `l${n}`, points: n, reason: `Line ${n}`, balanceAfter: n });
+  const FIRST = { ledger: [line(1), line(2)], ledgerNext: '41' };
+  const scrollToEnd = () =>
+    fireEvent.scroll(screen.getByTestId('ledger-screen'), {
+      nativeEvent: {
+        contentOffset: { y: 900 },
+        contentSize: { height: 1500 },
+        layoutMeasurement: { height: 640 },
+      },
+    });
+
+  it('loads the next page on a scroll near the end, once, and stops at the oldest line', async () => {
+    await openLedger(answer(200, FIRST));
+    await screen.findByText('Line 1 · balance 1');
+    let answerPage: (response: Response) => void = () => {};
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answerPage = resolve)));
+    scrollToEnd();
+    scrollToEnd();
+    expect(screen.getByText('Loading older lines…')).toBeOnTheScreen();
+    await act(async () => answerPage(answer(200, { ledger: [line(3)], next: '17' })));
+    expect(screen.getByText('Line 3 · balance 3')).toBeOnTheScreen();
+
+    fetchMock.mockResolvedValueOnce(answer(200, { ledger: [line(4)], next: null }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show older lines' }));
+    await act(async () => {});
+    expect(screen.getAllByText(/^Line \d · balance/).map((node) => node.props.children)).toEqual([
+      'Line 1 · balance 1',
+      'Line 2 · balance 2',
+      'Line 3 · balance 3',
+      'Line 4 · balance 4',
+    ]);
+    expect(screen.queryByRole('button', { name: 'Show older lines' })).toBeNull();
+    scrollToEnd();
+    expect(sentRequests(fetchMock).map(({ url }) => url)).toEqual([
+      '/api/v1/partner/crm',
+      '/api/v1/partner/ledger?before=41',
+      '/api/v1/partner/ledger?before=17',
+    ]);
+  });
+
+  it('keeps the lines and says so when a page fails; a reload meanwhile drops the late page', async () => {
+    await openLedger(answer(200, FIRST));
+    await screen.findByText('Line 1 · balance 1');
+    fetchMock.mockResolvedValueOnce(answer(500, { error: 'Try again later.' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show older lines' }));
+    expect(await screen.findByText('Try again later.')).toBeOnTheScreen();
+    expect(screen.getByText('Line 2 · balance 2')).toBeOnTheScreen();
+
+    let answerPage: (response: Response) => void = () => {};
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answerPage = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: 'Show older lines' }));
+    fetchMock.mockResolvedValueOnce(answer(200, { ledger: [line(9)], ledgerNext: '88' }));
+    await returnToScreen();
+    await act(async () => answerPage(answer(200, { ledger: [line(3)], next: null })));
+    expect(screen.getByText('Line 9 · balance 9')).toBeOnTheScreen();
+    expect(screen.queryByText('Line 3 · balance 3')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Show older lines' })).toBeOnTheScreen();
+  });
+});

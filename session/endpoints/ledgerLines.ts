@@ -17,6 +17,14 @@ export function ledgerLinesOf(answer: unknown): LedgerLine[] {
   }));
 }
 
+const PAGE_CURSOR = /^[1-9][0-9]{0,17}$/;
+
+/** The cursor of the next, older page under `key`; null when there is none or it is garbled. */
+export function nextPageOf(answer: unknown, key: string): string | null {
+  const cursor = recordOf(answer)?.[key];
+  return typeof cursor === 'string' && PAGE_CURSOR.test(cursor) ? cursor : null;
+}
+
 /** "Balance {n}" for an answer with an electrician record (0 when its balance is absent). */
 export function balanceNote(answer: unknown): string | null {
   const electrician = recordOf(recordOf(answer)?.electrician);
