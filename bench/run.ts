@@ -9,6 +9,10 @@ import { rulesBench } from './rules.bench';
 import { salesDeskBench, SIZES, type Growth } from './salesDesk.bench';
 import { scanBench } from './scan.bench';
 import { serverReport } from './serverReport';
+import { webBundleReport } from './webBundle.bench';
+
+// Visits of each app in the browser, taken in alternation.
+const WEB_SAMPLES = Number(process.env.BENCH_WEB_SAMPLES || 7);
 
 const MISSED = '✗ missed';
 const MET = '✓ met';
@@ -68,7 +72,8 @@ async function main() {
   const rules = await rulesBench();
   const salesDesk = await salesDeskBench();
   const scan = await scanBench(DEFAULT_OPTIONS);
-  const results = [...rules, ...salesDesk.comparisons, scan];
+  const web = await webBundleReport(WEB_SAMPLES, verdict);
+  const results = [...rules, ...salesDesk.comparisons, scan, ...web.comparisons];
   console.log(table(results));
   console.log('');
   for (const growth of salesDesk.growths) console.log(growthLine(growth));
@@ -76,11 +81,15 @@ async function main() {
     '\ncase/floor: median over paired samples of time per operation, case ÷ floor; ' +
       'range: lowest and highest pair; goal: the most case/floor may be (— where none is set).',
   );
+  console.log(
+    `\nThe web and Android bundle against a bare app of the same SDK:\n${web.lines.join('\n')}`,
+  );
   const server = await serverReport();
   console.log(`\n${server.lines.join('\n')}`);
   const misses =
     results.filter((r) => missed(r.ratio, r.goal)).length +
     salesDesk.growths.filter((g) => missed(g.growth, g.goal)).length +
+    web.misses +
     server.misses;
   console.log(misses === 0 ? 'Every goal met.' : `${MISSED}: ${misses} goal(s).`);
   console.log(`Done in ${((performance.now() - started) / 1000).toFixed(1)} s.`);

@@ -2,7 +2,7 @@ import { router, Stack, usePathname } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { isAuthPath } from '../rules';
+import { isAuthPath } from '../rules/app/appRoutes';
 import {
   ensureFreshPartnerToken,
   hydratePartner,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ORSA_SPECS } from '../rules';
+import { ORSA_SPECS } from '../rules/trade/catalogue';
 import { COMPANY } from '../ui/company';
 import { BrandHeader, Card, Screen, theme } from '../ui/kit';
 import { openBrochure } from '../ui/trade/backendFiles';

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { OTP_MAX_SENDS, OTP_WINDOW_MS } from '../rules';
+import { OTP_MAX_SENDS, OTP_WINDOW_MS } from '../rules/signIn/otp';
 import { requestPartnerOtp, SessionNotStoredError, verifyPartnerOtp } from '../session';
 import { Field, Secondary, theme, Touch, useInsets } from '../ui/kit';
 import { failureText } from '../ui/message';

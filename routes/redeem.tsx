@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pointsLabel } from '../rules';
+import { pointsLabel } from '../rules/trade/loyalty';
 import { partnerToken, requestRedeem } from '../session';
 import { loadRedeemablePoints } from '../session/endpoints/home';
 import { BrandHeader, Card, Field, Primary, Screen, theme } from '../ui/kit';

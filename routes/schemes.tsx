@@ -1,4 +1,5 @@
-import { LOYALTY, ORSA, pointsLabel } from '../rules';
+import { LOYALTY, pointsLabel } from '../rules/trade/loyalty';
+import { ORSA } from '../rules/trade/catalogue';
 import { BrandHeader, Card, Screen } from '../ui/kit';
 import { Line, Strong } from '../ui/trade/CardText';
 

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WARRANTY } from '../rules';
+import { WARRANTY } from '../rules/trade/catalogue';
 import { readKind } from '../session';
 import { type ClaimPhoto, claimWarranty } from '../session/endpoints/afterSales';
 import { BrandHeader, Card, Field, Notice, Primary, Screen, theme } from '../ui/kit';

@@ -1,5 +1,5 @@
 import { deleteSecureItem, setSecureItem } from '../platform/secureStore';
-import type { PartnerKind } from '../rules';
+import type { PartnerKind } from '../rules/identity/partnerModules';
 import { isRecord } from './answers';
 
 // The one signed-in partner of this process, and its copy in secure storage.

@@ -1,5 +1,5 @@
 import { getLocalItem, setLocalItem } from '../platform/localStore';
-import { enqueue, type QueueInput, type QueueItem } from '../rules';
+import { enqueue, type QueueInput, type QueueItem } from '../rules/app/queue';
 
 // The offline queue lives in the synchronous local store, so a read-add-write has no wait inside
 // and two queueing actions cannot interleave. Whoever shows the queue hears of every write.

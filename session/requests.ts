@@ -1,4 +1,4 @@
-import { pointsLabel } from '../rules';
+import { pointsLabel } from '../rules/trade/loyalty';
 import { sendAsPartner } from './authorisedRequest';
 import { queueAction } from './queueStore';
 import { isRecord } from './answers';

@@ -1,4 +1,4 @@
-import { otpUserMessage } from '../rules';
+import { otpUserMessage } from '../rules/signIn/otp';
 import { partnerKindOf, type PartnerSession, setCurrentSession } from './partnerSession';
 import { type Answer, isRecord } from './answers';
 import { readJson, sendToBackend, textField } from './transport';

@@ -3,7 +3,7 @@
 // backend has not judged (no network, a backend error) wait for the next run. One run at a
 // time; a call during a run joins it, and the run goes round once more for what came meanwhile.
 
-import { applySyncResult, type QueueItem } from '../rules';
+import { applySyncResult, type QueueItem } from '../rules/app/queue';
 import { isRecord } from './answers';
 import { partnerToken } from './partnerSession';
 import { readQueue, writeQueue } from './queueStore';

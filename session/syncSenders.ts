@@ -2,7 +2,7 @@
 // queue id travels as the Idempotency-Key, so an action whose answer was lost can be sent again
 // and is answered as the first time instead of twice.
 
-import type { QueueItem, QueueItemType, SyncResult } from '../rules';
+import type { QueueItem, QueueItemType, SyncResult } from '../rules/app/queue';
 import { isRecord } from './answers';
 import { sendAsPartner } from './authorisedRequest';
 import { answerError, readJson, readJsonOrEmpty } from './transport';

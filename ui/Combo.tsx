@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { type PickerOption, pushRecent } from '../rules';
+import { type PickerOption, pushRecent } from '../rules/app/options';
 import { chosenValues, sheetRows } from './comboRows';
 import { useInsets } from './kit/insets';
 import { Touch } from './kit/Touch';

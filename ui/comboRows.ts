@@ -1,4 +1,4 @@
-import { filterOptions, type PickerOption } from '../rules';
+import { filterOptions, type PickerOption } from '../rules/app/options';
 
 // The picker asks for more matches than the library's default.
 const SHEET_MATCHES = 80;

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { type CompanyRecord, solvaneRecord } from '../rules';
+import { type CompanyRecord, solvaneRecord } from '../rules/trade/company';
 
 /** The company record with the contact details this build was given (app config `extra.company`). */
 export function configuredCompany(extra: unknown = Constants.expoConfig?.extra): CompanyRecord {

@@ -10,7 +10,7 @@ import {
 } from 'react';
 
 import { getSecureItem, setSecureItem } from '../platform/secureStore';
-import { DEFAULT_LANG, LANG_STORAGE_KEY, type Lang, isLang, tx, txm } from '../rules';
+import { DEFAULT_LANG, LANG_STORAGE_KEY, type Lang, isLang, tx, txm } from '../rules/app/lang';
 import { useLoad } from './useLoad';
 
 export interface LangValue {

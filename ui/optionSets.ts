@@ -1,4 +1,4 @@
-import type { PickerOption } from '../rules';
+import type { PickerOption } from '../rules/app/options';
 
 export interface OptionSet {
   options: PickerOption[];

@@ -1,5 +1,5 @@
 import { getSecureItem, setSecureItem } from '../platform/secureStore';
-import { RECENT_LIMIT } from '../rules';
+import { RECENT_LIMIT } from '../rules/app/options';
 
 /** The storage key of a picker's recent choices: the name keeps only ASCII letters and digits. */
 export function recentKey(name: string): string {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { PartnerKind } from '../rules';
+import type { PartnerKind } from '../rules/identity/partnerModules';
 import { partnerName, readKind, subscribePartnerSession } from '../session';
 
 /** The signed-in partner's name and kind, shown anew whenever the session changes. */

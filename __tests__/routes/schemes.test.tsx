@@ -7,8 +7,8 @@ jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../helpers/ic
 
 // The product list is fixed in the library; a later product may come without points.
 const mockProducts: { list: readonly CatalogueItem[] | null } = { list: null };
-jest.mock('../../rules', () => {
-  const actual = jest.requireActual('../../rules');
+jest.mock('../../rules/trade/catalogue', () => {
+  const actual = jest.requireActual('../../rules/trade/catalogue');
   return Object.defineProperty({ ...actual }, 'ORSA', {
     get: () => mockProducts.list ?? actual.ORSA,
   });
@@ -40,7 +40,7 @@ describe('schemes', () => {
   });
 
   it('says when the points of a product are not set', () => {
-    const { ORSA } = jest.requireActual('../../rules');
+    const { ORSA } = jest.requireActual('../../rules/trade/catalogue');
     mockProducts.list = [ORSA[0], { ...ORSA[1], points: undefined }];
     render(<SchemesScreen />);
     const texts = cardTexts();

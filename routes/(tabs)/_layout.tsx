@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 
-import { PARTNER_TABS, shownPartnerTabs } from '../../rules';
+import { PARTNER_TABS, shownPartnerTabs } from '../../rules/app/appRoutes';
 import { waitingToSync } from '../../session/sync';
 import { useQueue } from '../../ui/earn/useQueue';
 import { type Glyph, theme, useInsets } from '../../ui/kit';

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type PartnerKind } from '../../rules';
+import type { PartnerKind } from '../../rules/identity/partnerModules';
 import { partnerToken } from '../../session';
 import { loadDashboard, loadHomeFigures } from '../../session/endpoints/home';
 import { AccountCard, PointsCard } from '../../ui/home/BalanceCards';

@@ -2,7 +2,7 @@
 
 import { router } from 'expo-router';
 
-import { formatDate, inr } from '../../rules';
+import { formatDate, inr } from '../../rules/app/format';
 import type { DealerInvoice } from '../../session/endpoints/orderAnswers';
 import { loadInvoice } from '../../session/endpoints/trade';
 import { BrandHeader, Card } from '../../ui/kit';

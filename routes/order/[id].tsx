@@ -2,7 +2,7 @@
 
 import { router } from 'expo-router';
 
-import { formatDate } from '../../rules';
+import { formatDate } from '../../rules/app/format';
 import type { DealerOrder } from '../../session/endpoints/orderAnswers';
 import { loadOrder } from '../../session/endpoints/trade';
 import { BrandHeader, Card } from '../../ui/kit';

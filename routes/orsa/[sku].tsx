@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { ORSA_SPECS, orsaBySku } from '../../rules';
+import { ORSA_SPECS, orsaBySku } from '../../rules/trade/catalogue';
 import { COMPANY } from '../../ui/company';
 import { BrandHeader, Card, Screen, theme } from '../../ui/kit';
 import { openBrochure } from '../../ui/trade/backendFiles';

@@ -1,4 +1,5 @@
-import { FUNNEL_LABEL, PACK_KIND_LABEL, PACK_STATUS_LABEL } from '../../rules';
+import { FUNNEL_LABEL } from '../../rules/crm/stages';
+import { PACK_KIND_LABEL, PACK_STATUS_LABEL } from '../../rules/marketing/packs';
 import { fieldsOf, shownText } from '../answers';
 
 // The desk's answers as the lines it shows. Backend answers are read defensively: a field of the

@@ -1,7 +1,7 @@
 // The KYC family: the partner's PAN and payout account as the backend holds them (numbers masked),
 // and filing them for review.
 
-import type { KycFiling, PayoutMethod } from '../../rules';
+import type { KycFiling, PayoutMethod } from '../../rules/identity/payoutAccount';
 import { recordOf, shownText } from '../answers';
 import { partnerApi } from '../api';
 

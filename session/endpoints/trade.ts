@@ -1,7 +1,7 @@
 // The trade family: an installed unit registered with its customer on the partner desk, and a
 // dealer's orders and bills, with the reorder that is kept on the phone when it cannot be sent.
 
-import { inr } from '../../rules';
+import { inr } from '../../rules/app/format';
 import { countOf, fieldsOf, recordOf } from '../answers';
 import { partnerApi, partnerCrm } from '../api';
 import { queueOrder } from '../requests';

@@ -1,6 +1,8 @@
 // One line per queued action for the Earn tab: what it is, and where it stands.
 
-import { copy, type Lang, pointsLabel, type QueueItem } from '../../rules';
+import { copy, type Lang } from '../../rules/app/lang';
+import { pointsLabel } from '../../rules/trade/loyalty';
+import type { QueueItem } from '../../rules/app/queue';
 import { countOf, fieldsOf, shownText } from '../../session/answers';
 import type { Tone } from '../theme';
 

@@ -1,4 +1,4 @@
-import type { PickerOption } from '../../rules';
+import type { PickerOption } from '../../rules/app/options';
 import type { InstallForm, InstallVerdict } from '../../session/endpoints/trade';
 
 // What the Scan screen asks for and says back; the screen only wires these to its fields.

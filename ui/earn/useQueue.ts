@@ -3,7 +3,7 @@
 
 import { useEffect, useState } from 'react';
 
-import type { QueueItem } from '../../rules';
+import type { QueueItem } from '../../rules/app/queue';
 import { readQueue, subscribeQueue } from '../../session/queueStore';
 
 // A store that cannot be read shows as an empty queue; nothing is written from here.

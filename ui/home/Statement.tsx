@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MonthPoints } from '../../rules';
+import type { MonthPoints } from '../../rules/trade/loyalty';
 import { Card, EmptyState, SectionTitle, theme } from '../kit';
 
 const { colors, space, type } = theme;

@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import type { PartnerKind } from '../../rules';
+import type { PartnerKind } from '../../rules/identity/partnerModules';
 import type { Glyph } from '../kit/glyph';
 import type { Tone } from '../theme';
 import { isShownFor, type ShownWhen } from './shownWhen';

@@ -1,4 +1,4 @@
-import type { PartnerKind } from '../../rules';
+import type { PartnerKind } from '../../rules/identity/partnerModules';
 
 export interface KindWord {
   en: string;

@@ -1,4 +1,8 @@
-import { type ModuleKey, type PartnerKind, partnerModules } from '../../rules';
+import {
+  type ModuleKey,
+  type PartnerKind,
+  partnerModules,
+} from '../../rules/identity/partnerModules';
 
 /** Shown for one partner kind, or for every kind whose modules hold one module. */
 export type ShownWhen = { kind: PartnerKind } | { module: ModuleKey };

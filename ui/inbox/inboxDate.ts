@@ -1,4 +1,4 @@
-import type { Lang } from '../../rules';
+import type { Lang } from '../../rules/app/lang';
 
 const OPTIONS: Intl.DateTimeFormatOptions = {
   day: 'numeric',

@@ -1,6 +1,6 @@
 // What the inbox decides about an item: whether it still wants attention, what opening it does.
 
-import type { Lang } from '../../rules';
+import type { Lang } from '../../rules/app/lang';
 import type { InboxItem } from '../../session/endpoints/notifications';
 
 export type { InboxItem };

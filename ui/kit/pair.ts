@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { helpHi } from '../../rules';
+import { helpHi } from '../../rules/app/lang';
 import { useLang } from '../lang';
 
 type Tx = (english: string, hindi?: string | null) => string;

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FUNNEL_LABEL, FUNNELS, PACK_KIND_LABEL, PACK_KINDS, stagesFor } from '../../rules';
+import { FUNNEL_LABEL, FUNNELS } from '../../rules/crm/stages';
+import { PACK_KIND_LABEL, PACK_KINDS, stagesFor } from '../../rules/marketing/packs';
 import { Card, Field, Primary, Secondary, theme } from '../kit';
 import { type Attachment, attachFromLibrary } from './attachment';
 import { Choices } from './Choices';

@@ -1,7 +1,11 @@
 // The KYC form's draft and its check before anything is sent, so a typo is caught on the phone;
 // the backend checks the same shapes again.
 
-import { type KycFiling, type PayoutMethod, readKycFiling } from '../../rules';
+import {
+  type KycFiling,
+  type PayoutMethod,
+  readKycFiling,
+} from '../../rules/identity/payoutAccount';
 
 export interface KycDraft {
   pan: string;

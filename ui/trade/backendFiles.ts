@@ -1,4 +1,4 @@
-import { ORSA_SPECS } from '../../rules';
+import { ORSA_SPECS } from '../../rules/trade/catalogue';
 import { API } from '../../session';
 import { openQuietly } from '../openQuietly';
 

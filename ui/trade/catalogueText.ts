@@ -1,4 +1,5 @@
-import { type CatalogueRow, catalogueFor, type CompanyRecord, priceLabel } from '../../rules';
+import { type CatalogueRow, catalogueFor, priceLabel } from '../../rules/trade/catalogue';
+import type { CompanyRecord } from '../../rules/trade/company';
 import { readKind } from '../../session';
 
 /** The price list as the signed-in partner may see it. */

@@ -1,7 +1,7 @@
 // The lines an order or a bill is shown with, on the lists and the detail pages alike, in the
 // words the home dashboard uses for the same records.
 
-import { formatDate, inr } from '../../rules';
+import { formatDate, inr } from '../../rules/app/format';
 import type { GstSplit, OrderBill, OrderLine } from '../../session/endpoints/orderAnswers';
 
 /** "3 × ORSA-SP, 2 × ORSA-3P". */
