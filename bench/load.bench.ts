@@ -7,6 +7,7 @@ import Fastify from 'fastify';
 import { join } from 'node:path';
 
 import { signAccessToken } from '../server/families/auth/tokens';
+import { lockBalance, recordMovement } from '../server/families/loyalty/points';
 import { MAX_MEDIA_BYTES } from '../server/families/marketing/media';
 import type { PartnerKindName } from '../server/http/partnerGuard';
 import { seedDemoData } from '../server/seed';
@@ -17,6 +18,8 @@ const SECONDS = Number(process.env.BENCH_LOAD_SECONDS || 5);
 // More than a run can scan: each scan needs a serial nobody has used.
 const SERIALS = 60_000;
 const SERIAL_PREFIX = 'SV-L-SP-';
+const HISTORY_LINES = 1000;
+const HOUR = 60 * 60 * 1000;
 
 export interface LoadFigures {
   requestsPerSecond: number;
@@ -109,7 +112,10 @@ function uploadUntilStopped(url: string, auth: Record<string, string>) {
 
 const isPostgres = () => Boolean(process.env.TEST_DATABASE_URL);
 
-function goalsFor(name: string, figures: LoadFigures, bare: LoadFigures) {
+type Goal = { text: string; met: boolean };
+
+/** PostgreSQL's goals hold for every case; the embedded database has a goal for some. */
+function goalsFor(figures: LoadFigures, bare: LoadFigures, embedded?: (f: LoadFigures) => Goal) {
   const ratio = figures.requestsPerSecond / bare.requestsPerSecond;
   if (isPostgres()) {
     return [
@@ -117,10 +123,31 @@ function goalsFor(name: string, figures: LoadFigures, bare: LoadFigures) {
       { text: '≥ 0.30× bare', met: ratio >= 0.3 },
     ];
   }
-  // 750 requests a second was home on the embedded database before its thread of its own.
-  return name.startsWith('home')
-    ? [{ text: '≥ 2,250 req/s', met: figures.requestsPerSecond >= 2250 }]
-    : [];
+  return embedded ? [embedded(figures)] : [];
+}
+
+// 750 requests a second was home on the embedded database before its thread of its own.
+const threeTimesHome = (figures: LoadFigures): Goal => ({
+  text: '≥ 2,250 req/s',
+  met: figures.requestsPerSecond >= 2250,
+});
+const longHistoryHome = (figures: LoadFigures): Goal => ({
+  text: 'p99 ≤ 50 ms',
+  met: figures.p99Ms <= 50,
+});
+
+/** An electrician whose ledger holds `lines` lines, a few hours apart, all within the statement. */
+async function withLongHistory(server: TestServer, lines: number): Promise<Record<string, string>> {
+  const partner = await server.partner('electrician');
+  const now = Date.now();
+  await server.ctx.db.transaction(async (tx) => {
+    await lockBalance(tx, partner.id);
+    for (let i = 1; i <= lines; i += 1) {
+      const line = { points: 10, balanceAfter: 10 * i, reason: `Bench line ${i}` };
+      await recordMovement(tx, partner.id, 'INSTALL', line, now - (lines - i) * 5 * HOUR);
+    }
+  });
+  return partner.auth;
 }
 
 export async function loadBench(): Promise<LoadCase[]> {
@@ -142,11 +169,17 @@ export async function loadBench(): Promise<LoadCase[]> {
       electricians.push((await server.partner('electrician')).auth.authorization);
     }
     const dealer = await signedIn(server, '9000000001');
+    const longHistory = await withLongHistory(server, HISTORY_LINES);
     const agency = await signedIn(server, '9000000003');
     const database = isPostgres() ? 'PostgreSQL' : 'embedded';
 
     const bareRoute = async () => load(bareUrl, [{ method: 'GET', path: '/bare' }], 'bare route');
-    const cases: { name: string; requests: Request[]; context?: Record<string, unknown> }[] = [
+    const cases: {
+      name: string;
+      requests: Request[];
+      context?: Record<string, unknown>;
+      embeddedGoal?: (figures: LoadFigures) => Goal;
+    }[] = [
       {
         name: `scan, unique serials, ${CONNECTIONS} electricians (${database})`,
         requests: [
@@ -162,6 +195,12 @@ export async function loadBench(): Promise<LoadCase[]> {
       {
         name: `home (${database})`,
         requests: [{ method: 'GET', path: '/api/v1/partner/home', headers: dealer }],
+        embeddedGoal: threeTimesHome,
+      },
+      {
+        name: `home, ${HISTORY_LINES.toLocaleString('en-IN')} history lines (${database})`,
+        requests: [{ method: 'GET', path: '/api/v1/partner/home', headers: longHistory }],
+        embeddedGoal: longHistoryHome,
       },
       {
         name: `inbox (${database})`,
@@ -169,10 +208,10 @@ export async function loadBench(): Promise<LoadCase[]> {
       },
     ];
     const results: LoadCase[] = [];
-    for (const { name, requests, context } of cases) {
+    for (const { name, requests, context, embeddedGoal } of cases) {
       const bare = await bareRoute();
       const figures = await load(url, requests, name, context);
-      results.push({ name, figures, bare, goals: goalsFor(name, figures, bare) });
+      results.push({ name, figures, bare, goals: goalsFor(figures, bare, embeddedGoal) });
     }
 
     const bare = await bareRoute();

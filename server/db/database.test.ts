@@ -40,6 +40,15 @@ describe('queries', () => {
     expect(row.extra).toEqual({ kind: 'memo', tags: ['a'] });
   });
 
+  it('takes lists, booleans and nulls as parameters', async () => {
+    const texts = ['plain', 'with "quotes"', 'back\\slash', 'a,b', '{braces}', '', 'NULL', null];
+    const [row] = await db.query<{ items: unknown; flag: unknown; none: unknown }>(
+      'select $1::text[] as items, $2::boolean as flag, $3::text as none',
+      [texts, false, null],
+    );
+    expect(row).toEqual({ items: texts, flag: false, none: null });
+  });
+
   it.each([
     ['a duplicate key', "insert into notes values (1, 'x'), (1, 'y')", '23505', 'notes_pkey'],
     ['a failed check', "insert into notes values (1, '')", '23514', 'notes_body_check'],

@@ -36,6 +36,21 @@ describe('one connection', () => {
   });
 });
 
+describe('statements kept by name', () => {
+  it('runs a kept statement again after it failed, and reads a table a script changed', async () => {
+    const insert = 'insert into notes (id, body) values ($1, $2)';
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await expect(db.query(insert, [1, null])).rejects.toMatchObject({ code: '23502' });
+    }
+    await db.query(insert, [1, 'one']);
+    const everything = 'select * from notes';
+    expect(await db.query(everything)).toEqual([{ id: 1, body: 'one' }]);
+    await db.exec('alter table notes add column extra text');
+    expect(await db.query(everything)).toEqual([{ id: 1, body: 'one', extra: null }]);
+    await db.exec('alter table notes drop column extra');
+  });
+});
+
 describe('copies', () => {
   it('starts a database from a dump of another, and the two go their own ways', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'pglite-dump-'));

@@ -2,7 +2,7 @@
 // synchronously, so on the thread that answers requests one long statement (a large media row, a
 // migration) would stall every other partner. Here it stalls only the statements queued behind it.
 
-import { PGlite, type PGliteOptions, type Transaction } from '@electric-sql/pglite';
+import { PGlite, type PGliteOptions } from '@electric-sql/pglite';
 import { randomUUID } from 'node:crypto';
 import { readFile, rename, writeFile } from 'node:fs/promises';
 import { parentPort, workerData, type MessagePort } from 'node:worker_threads';
@@ -13,15 +13,18 @@ import {
   type WorkerRequest,
   type WorkerStart,
 } from './pgliteProtocol';
+import { StatementRunner } from './pgliteStatements';
 
-interface OpenTransaction {
-  tx: Transaction;
-  /** Ends the transaction: commit or roll back, then answer request `replyId`. */
-  finish(end: { commit: boolean; replyId: number }): void;
+interface TransactionEnd {
+  commit: boolean;
+  /** The request that asked for the end, answered once it is done. */
+  replyId: number;
 }
 
-// Thrown inside PGlite's transaction to make it roll back; never reaches the caller.
-const ROLL_BACK = Symbol('roll back');
+/** Ends an open transaction: commit or roll back, then answer the request that asked. */
+type FinishTransaction = (end: TransactionEnd) => void;
+
+const ABORTED = 'The transaction was rolled back: a statement in it failed.';
 
 function portToServer(): MessagePort {
   if (!parentPort) throw new Error('The embedded database thread must be started as a worker.');
@@ -44,58 +47,86 @@ async function dump(db: PGlite, file: string): Promise<void> {
   await rename(partial, file);
 }
 
-const ready = open(workerData as WorkerStart);
-const transactions = new Map<number, OpenTransaction>();
+interface Embedded {
+  db: PGlite;
+  statements: StatementRunner;
+}
+
+const ready = open(workerData as WorkerStart).then((db): Embedded => ({
+  db,
+  statements: new StatementRunner(db),
+}));
+const transactions = new Map<number, FinishTransaction>();
 let lastTransaction = 0;
 
 const reply = (message: WorkerReply) => port.postMessage(message);
 
-function executorOf(db: PGlite, txNumber: number | undefined): PGlite | Transaction {
-  if (txNumber === undefined) return db;
-  const open = transactions.get(txNumber);
-  if (!open) throw new Error('That transaction has already ended.');
-  return open.tx;
+/** Statement work: inside an open transaction as it comes, else once no transaction holds the database. */
+async function statement<T>(
+  db: PGlite,
+  txNumber: number | undefined,
+  work: () => Promise<T>,
+): Promise<T> {
+  if (txNumber === undefined) return db.runExclusive(work);
+  if (!transactions.has(txNumber)) throw new Error('That transaction has already ended.');
+  return work();
 }
 
-function begin(db: PGlite, id: number): void {
+/** Commits, or rolls back; a commit that the database turned into a rollback is a failure. */
+async function endTransaction(statements: StatementRunner, commit: boolean): Promise<void> {
+  if (!commit) await statements.script('rollback');
+  else if ((await statements.script('commit')) === 'ROLLBACK') throw new Error(ABORTED);
+}
+
+// The transaction holds the database from its begin to its end; statements from outside it wait.
+function begin({ db, statements }: Embedded, id: number): void {
   lastTransaction += 1;
   const txNumber = lastTransaction;
-  let replyId = id;
-  db.transaction(async (tx) => {
-    const end = await new Promise<{ commit: boolean; replyId: number }>((finish) => {
-      transactions.set(txNumber, { tx, finish });
+  void db.runExclusive(async () => {
+    try {
+      await statements.script('begin');
+    } catch (error) {
+      reply({ id, ok: false, error: sendableError(error) });
+      return;
+    }
+    const end = await new Promise<TransactionEnd>((finish) => {
+      transactions.set(txNumber, finish);
       reply({ id, ok: true, tx: txNumber });
     });
     transactions.delete(txNumber);
-    replyId = end.replyId;
-    if (!end.commit) throw ROLL_BACK;
-  }).then(
-    () => reply({ id: replyId, ok: true }),
-    (error: unknown) => {
-      transactions.delete(txNumber);
-      // A failed BEGIN answers the begin itself; a failed COMMIT answers the end.
-      if (error === ROLL_BACK) reply({ id: replyId, ok: true });
-      else reply({ id: replyId, ok: false, error: sendableError(error) });
-    },
-  );
+    try {
+      await endTransaction(statements, end.commit);
+      reply({ id: end.replyId, ok: true });
+    } catch (error) {
+      reply({ id: end.replyId, ok: false, error: sendableError(error) });
+    }
+  });
 }
 
-async function handle(db: PGlite, request: WorkerRequest): Promise<WorkerReply | null> {
+async function handle(embedded: Embedded, request: WorkerRequest): Promise<WorkerReply | null> {
+  const { db, statements } = embedded;
   switch (request.kind) {
     case 'query': {
-      const result = await executorOf(db, request.tx).query(request.sql, request.params);
-      return { id: request.id, ok: true, rows: result.rows };
+      const { sql, params } = request;
+      const rows = await statement(db, request.tx, () => statements.run(sql, params));
+      return { id: request.id, ok: true, rows };
     }
     case 'exec':
-      await executorOf(db, request.tx).exec(request.sql);
+      await statement(db, request.tx, async () => {
+        try {
+          await statements.script(request.sql);
+        } finally {
+          await statements.forget(request.tx !== undefined);
+        }
+      });
       return { id: request.id, ok: true };
     case 'begin':
-      begin(db, request.id);
+      begin(embedded, request.id);
       return null;
     case 'end': {
-      const open = transactions.get(request.tx);
-      if (!open) throw new Error('That transaction has already ended.');
-      open.finish({ commit: request.commit, replyId: request.id });
+      const finish = transactions.get(request.tx);
+      if (!finish) throw new Error('That transaction has already ended.');
+      finish({ commit: request.commit, replyId: request.id });
       return null;
     }
     case 'dump':
@@ -110,7 +141,7 @@ async function handle(db: PGlite, request: WorkerRequest): Promise<WorkerReply |
 // In the order sent: the database takes statements in the order they are handed to it.
 port.on('message', (request: WorkerRequest) => {
   ready
-    .then((db) => handle(db, request))
+    .then((embedded) => handle(embedded, request))
     .then(
       (answer) => answer && reply(answer),
       (error: unknown) => reply({ id: request.id, ok: false, error: sendableError(error) }),

@@ -33,6 +33,18 @@ const CHECKS: readonly { fault: string; sql: string }[] = [
           group by r.id, r.points
           having count(l.id) <> 1 or sum(l.points) <> -r.points`,
   },
+  {
+    fault: 'monthly sums differ from the ledger lines of the month',
+    sql: `select coalesce(m.partner_id, l.partner_id) || ' ' || coalesce(m.month, l.month) as subject
+          from point_months m
+          full join (
+            select partner_id, to_char(created_at at time zone 'UTC', 'YYYY-MM') as month,
+                   coalesce(sum(points) filter (where points > 0), 0) as earned,
+                   coalesce(-sum(points) filter (where points < 0), 0) as redeemed
+            from ledger_lines group by 1, 2) l
+            on l.partner_id = m.partner_id and l.month = m.month
+          where m.earned is distinct from l.earned or m.redeemed is distinct from l.redeemed`,
+  },
 ];
 
 /** Every fault found, as `fault: subject` lines; empty when the books hold. */

@@ -4,8 +4,7 @@
 import { partnerOf } from '../../http/partnerGuard';
 import type { RouteModule } from '../family';
 import { dashboardFor } from './dashboard';
-import { LEDGER_PAGE_LINES, ledgerPage, monthlyStatement } from './history';
-import { electricianRecord } from './points';
+import { homeHistory, LEDGER_PAGE_LINES, ledgerPage } from './history';
 import {
   DASHBOARD_KINDS,
   dashSchema,
@@ -31,13 +30,16 @@ export const homeRoutes: RouteModule = (app, ctx) => {
     { schema: homeSchema, config: { partnerKinds: ['dealer', 'electrician'] } },
     async (request) => {
       const partner = partnerOf(request);
-      const since = statementStart(ctx.now());
-      const history = await ledgerPage(ctx.db, partner.id, { limit: HOME_HISTORY_LINES, since });
+      const { page, statement, balance } = await homeHistory(ctx.db, partner.id, {
+        limit: HOME_HISTORY_LINES,
+        since: statementStart(ctx.now()),
+      });
       return {
-        history: history.lines,
-        historyNext: history.next,
-        statement: await monthlyStatement(ctx.db, partner.id, since),
-        ...(await electricianRecord(ctx.db, partner)),
+        history: page.lines,
+        historyNext: page.next,
+        statement,
+        // The app reads the balance from an electrician's record; other kinds carry none.
+        ...(partner.kind === 'electrician' ? { electrician: { pointsBalance: balance } } : {}),
       };
     },
   );

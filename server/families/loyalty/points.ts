@@ -34,7 +34,10 @@ export async function balanceOf(db: Queryable, partnerId: string): Promise<numbe
   return row?.points ?? 0;
 }
 
-/** Writes a ledger line built by the rules and moves the locked balance to its `balanceAfter`. */
+/**
+ * Writes a ledger line built by the rules, adds it to its month's sums and moves the locked
+ * balance to its `balanceAfter`: one statement, one trip to the database.
+ */
 export async function recordMovement(
   tx: Queryable,
   partnerId: string,
@@ -43,12 +46,23 @@ export async function recordMovement(
   at: number,
   refs: { installationId?: string; redemptionId?: string } = {},
 ): Promise<void> {
-  const when = new Date(at).toISOString();
   await tx.query(
-    `insert into ledger_lines
-       (id, partner_id, type, points, balance_after, reason, scheme_id, installation_id,
-        redemption_id, created_at)
-     values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)`,
+    `with line as (
+       insert into ledger_lines
+         (id, partner_id, type, points, balance_after, reason, scheme_id, installation_id,
+          redemption_id, created_at)
+       values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)
+       returning partner_id, points, created_at
+     ), month as (
+       insert into point_months (partner_id, month, earned, redeemed)
+       select partner_id, to_char(created_at at time zone 'UTC', 'YYYY-MM'),
+              greatest(points, 0), greatest(-points, 0)
+       from line
+       on conflict (partner_id, month) do update
+         set earned = point_months.earned + excluded.earned,
+             redeemed = point_months.redeemed + excluded.redeemed
+     )
+     update point_balances set points = $5, updated_at = $10 where partner_id = $2`,
     [
       randomUUID(),
       partnerId,
@@ -59,14 +73,9 @@ export async function recordMovement(
       line.schemeId ?? null,
       refs.installationId ?? null,
       refs.redemptionId ?? null,
-      when,
+      new Date(at).toISOString(),
     ],
   );
-  await tx.query('update point_balances set points = $2, updated_at = $3 where partner_id = $1', [
-    partnerId,
-    line.balanceAfter,
-    when,
-  ]);
 }
 
 /** A database time as ISO-8601 UTC text (the drivers hand back dates). */
