@@ -7,6 +7,8 @@
 
 import { type messages, parse, type PGlite, protocol } from '@electric-sql/pglite';
 
+import { rowsWrittenBy, StaleStatistics } from './staleStatistics';
+
 const { serialize } = protocol;
 
 /** A value as PostgreSQL's text input reads it: arrays as array literals, records as JSON. */
@@ -48,6 +50,18 @@ function throwAnyError(answers: readonly Message[]): void {
 // The texts are the code's own, so they are few; past the cap a text runs unnamed.
 const MAX_KEPT = 1000;
 
+/** The command tags of the answers ("INSERT 0 5", "COMMIT"), in order. */
+function commandTags(answers: readonly Message[]): string[] {
+  return answers
+    .filter(
+      (answer): answer is messages.CommandCompleteMessage => answer.name === 'commandComplete',
+    )
+    .map((answer) => answer.text);
+}
+
+const rowsWritten = (answers: readonly Message[]) =>
+  commandTags(answers).reduce((rows, tag) => rows + rowsWrittenBy(tag), 0);
+
 /**
  * The statements of one database. They take no lock: the caller holds the database (an
  * exclusive section or an open transaction).
@@ -61,9 +75,28 @@ export class StatementRunner {
   // planning, which cost more than most of this server's statements themselves.
   readonly #kept = new Map<string, string>();
   #lastName = 0;
+  readonly #statistics: StaleStatistics;
 
-  constructor(db: PGlite) {
+  constructor(db: PGlite, now: number) {
     this.#db = db;
+    this.#statistics = new StaleStatistics(now);
+  }
+
+  /**
+   * Renews the planner's statistics when they are stale. Call it holding the database: it reads
+   * every table.
+   */
+  async analyzeIfStale(now: number): Promise<boolean> {
+    if (!this.#statistics.due(now)) return false;
+    // The app's tables only: the catalogs' own statistics would double the time the database
+    // is held, and they barely change.
+    const [{ tables }] = (await this.run(
+      `select string_agg(format('%I.%I', schemaname, tablename), ', ') as tables
+       from pg_tables where schemaname = 'public'`,
+    )) as { tables: string | null }[];
+    if (tables) await this.script(`analyze ${tables}`);
+    this.#statistics.renewed(now);
+    return true;
   }
 
   /** Runs one statement and returns its rows, typed as the library's `query` types them. */
@@ -83,6 +116,7 @@ export class StatementRunner {
     if (!known && name && answers.some((answer) => answer.name === 'parseComplete')) {
       this.#kept.set(sql, name);
     }
+    this.#statistics.wrote(rowsWritten(answers));
     throwAnyError(answers);
     return parse.parseResults(answers, this.#db.parsers)[0]?.rows ?? [];
   }
@@ -93,11 +127,9 @@ export class StatementRunner {
    */
   async script(sql: string): Promise<string> {
     const answers = await this.#exchange(serialize.query(sql));
+    this.#statistics.wrote(rowsWritten(answers));
     throwAnyError(answers);
-    const tags = answers.filter(
-      (answer): answer is messages.CommandCompleteMessage => answer.name === 'commandComplete',
-    );
-    return tags.at(-1)?.text ?? '';
+    return commandTags(answers).at(-1) ?? '';
   }
 
   /**

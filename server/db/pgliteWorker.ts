@@ -54,14 +54,24 @@ interface Embedded {
 
 const ready = open(workerData as WorkerStart).then((db): Embedded => ({
   db,
-  statements: new StatementRunner(db),
+  statements: new StatementRunner(db, Date.now()),
 }));
+
+// How often the statistics are checked for staleness; the check itself costs nothing.
+const ANALYZE_CHECK_MS = 30_000;
+
+// A failed renewal (the database closing) leaves the old statistics, which is all it could do.
+setInterval(() => {
+  void ready.then(({ db, statements }) =>
+    db.runExclusive(() => statements.analyzeIfStale(Date.now())).catch(() => undefined),
+  );
+}, ANALYZE_CHECK_MS).unref();
 const transactions = new Map<number, FinishTransaction>();
 let lastTransaction = 0;
 
 const reply = (message: WorkerReply) => port.postMessage(message);
 
-/** Statement work: inside an open transaction as it comes, else once no transaction holds the database. */
+/** Statement work: in its open transaction at once, else once no transaction holds the database. */
 async function statement<T>(
   db: PGlite,
   txNumber: number | undefined,

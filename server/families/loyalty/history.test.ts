@@ -97,7 +97,7 @@ describe('the home statement', () => {
     // 3,000 lines every 100 hours reach back about 34 months.
     const partner = await withHistory(3000);
     const home = await get(partner, '/api/v1/partner/home');
-    expect(home.answer.history).toHaveLength(20);
+    expect(home.answer.history).toHaveLength(10);
     expect(home.answer.historyNext).toEqual(expect.any(String));
 
     const everyLine: { createdAt: string; points: number }[] = [];

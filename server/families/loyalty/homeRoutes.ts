@@ -17,7 +17,7 @@ import {
 // UTC time texts give them, which is how the statement groups lines).
 const STATEMENT_MONTHS = 12;
 // Home shows the statement; its history is the first page for a client that lists lines.
-const HOME_HISTORY_LINES = 20;
+const HOME_HISTORY_LINES = 10;
 
 function statementStart(now: number): number {
   const today = new Date(now);
