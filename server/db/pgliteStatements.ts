@@ -95,7 +95,11 @@ export class StatementRunner {
        from pg_tables where schemaname = 'public'`,
     )) as { tables: string | null }[];
     if (tables) await this.script(`analyze ${tables}`);
-    this.#statistics.renewed(now);
+    const [{ rows }] = (await this.run(
+      `select coalesce(sum(greatest(reltuples, 0)), 0)::float8 as rows
+       from pg_class where relnamespace = 'public'::regnamespace and relkind = 'r'`,
+    )) as { rows: number }[];
+    this.#statistics.renewed(now, rows);
     return true;
   }
 

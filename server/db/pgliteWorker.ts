@@ -57,8 +57,9 @@ const ready = open(workerData as WorkerStart).then((db): Embedded => ({
   statements: new StatementRunner(db, Date.now()),
 }));
 
-// How often the statistics are checked for staleness; the check itself costs nothing.
-const ANALYZE_CHECK_MS = 30_000;
+// How often the statistics are checked for staleness: the check costs nothing, and a fresh
+// database gets statistics within seconds of its first rows rather than planning without them.
+const ANALYZE_CHECK_MS = 5_000;
 
 // A failed renewal (the database closing) leaves the old statistics, which is all it could do.
 setInterval(() => {

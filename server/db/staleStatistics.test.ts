@@ -23,10 +23,19 @@ describe('stale statistics', () => {
     statistics.wrote(1);
     expect(statistics.due(MINUTE)).toBe(true);
 
-    statistics.renewed(MINUTE);
+    statistics.renewed(MINUTE, 2000);
     expect(statistics.due(30 * MINUTE)).toBe(false);
     statistics.wrote(3);
     expect(statistics.due(10 * MINUTE)).toBe(false);
     expect(statistics.due(11 * MINUTE)).toBe(true);
+  });
+
+  it('wait for a tenth of the rows of big tables to change', () => {
+    const statistics = new StaleStatistics(0);
+    statistics.renewed(0, 50_000);
+    statistics.wrote(4_999);
+    expect(statistics.due(MINUTE)).toBe(false);
+    statistics.wrote(1);
+    expect(statistics.due(MINUTE)).toBe(true);
   });
 });

@@ -1,9 +1,10 @@
 // The embedded database has no autovacuum to keep the planner's statistics current, and without
 // them it guesses a handful of rows for every table and picks plans that read a whole history.
-// As autovacuum would, the statistics are renewed once enough rows changed, or after a while when
-// any did.
+// As autovacuum would, the statistics are renewed once a tenth of the rows changed (at least a
+// thousand), or after a while when any did.
 
 const RENEW_AFTER_ROWS = 1000;
+const RENEW_AFTER_SHARE = 0.1;
 const RENEW_AFTER_MS = 10 * 60 * 1000;
 const WRITES = new Set(['INSERT', 'UPDATE', 'DELETE', 'MERGE', 'COPY']);
 
@@ -16,6 +17,7 @@ export function rowsWrittenBy(commandTag: string): number {
 /** Counts the rows written since the statistics were last renewed. */
 export class StaleStatistics {
   #rows = 0;
+  #threshold = RENEW_AFTER_ROWS;
   #renewedAt: number;
 
   constructor(now: number) {
@@ -28,12 +30,14 @@ export class StaleStatistics {
 
   due(now: number): boolean {
     return (
-      this.#rows >= RENEW_AFTER_ROWS || (this.#rows > 0 && now - this.#renewedAt >= RENEW_AFTER_MS)
+      this.#rows >= this.#threshold || (this.#rows > 0 && now - this.#renewedAt >= RENEW_AFTER_MS)
     );
   }
 
-  renewed(now: number): void {
+  /** The statistics were renewed over tables that then held `totalRows`. */
+  renewed(now: number, totalRows: number): void {
     this.#rows = 0;
+    this.#threshold = Math.max(RENEW_AFTER_ROWS, totalRows * RENEW_AFTER_SHARE);
     this.#renewedAt = now;
   }
 }
