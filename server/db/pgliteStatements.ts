@@ -12,7 +12,7 @@ import { rowsWrittenBy, StaleStatistics } from './staleStatistics';
 const { serialize } = protocol;
 
 /** A value as PostgreSQL's text input reads it: arrays as array literals, records as JSON. */
-export function parameterText(value: unknown): string | null {
+function parameterText(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (value instanceof Uint8Array) return `\\x${Buffer.from(value).toString('hex')}`;
   if (value instanceof Date) return value.toISOString();

@@ -5,6 +5,7 @@ import { partnerOf } from '../../http/partnerGuard';
 import type { RouteModule } from '../family';
 import { dashboardFor } from './dashboard';
 import { homeHistory, LEDGER_PAGE_LINES, ledgerPage } from './history';
+import { electricianRecordOf } from './points';
 import {
   DASHBOARD_KINDS,
   dashSchema,
@@ -38,8 +39,7 @@ export const homeRoutes: RouteModule = (app, ctx) => {
         history: page.lines,
         historyNext: page.next,
         statement,
-        // The app reads the balance from an electrician's record; other kinds carry none.
-        ...(partner.kind === 'electrician' ? { electrician: { pointsBalance: balance } } : {}),
+        ...electricianRecordOf(partner.kind, balance),
       };
     },
   );

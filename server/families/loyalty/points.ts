@@ -83,11 +83,20 @@ export function isoText(value: Date | string): string {
   return new Date(value).toISOString();
 }
 
+type ElectricianRecord = { electrician?: { pointsBalance: number } };
+
+const carriesBalance = (kind: string) => kind === 'electrician';
+
 /** The `electrician` record the app reads the points balance from; other kinds carry none. */
+export function electricianRecordOf(kind: string, balance: number): ElectricianRecord {
+  return carriesBalance(kind) ? { electrician: { pointsBalance: balance } } : {};
+}
+
+/** The `electrician` record with the balance read; other kinds read nothing and carry none. */
 export async function electricianRecord(
   db: Queryable,
   partner: { id: string; kind: string },
-): Promise<{ electrician?: { pointsBalance: number } }> {
-  if (partner.kind !== 'electrician') return {};
-  return { electrician: { pointsBalance: await balanceOf(db, partner.id) } };
+): Promise<ElectricianRecord> {
+  if (!carriesBalance(partner.kind)) return {};
+  return electricianRecordOf(partner.kind, await balanceOf(db, partner.id));
 }
